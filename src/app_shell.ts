@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { appNavigator, type AppNavigator } from './router/navigator';
+
+/**
+ * Hands the system back key to the top route. On Android that is the back button; in a browser it is the
+ * back action, caught by keeping one history entry above the app and putting it back after each back.
+ */
+export function installBackKey(navigator: AppNavigator = appNavigator): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const listener = App.addListener('backButton', () => {
+      if (navigator.handleBack() === 'exit') void App.exitApp();
+    });
+    return () => void listener.then((l) => l.remove());
+  }
+  const marker = { calnoryBack: true };
+  history.pushState(marker, '');
+  const onPopState = () => {
+    history.pushState(marker, '');
+    navigator.handleBack();
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}

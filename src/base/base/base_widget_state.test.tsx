@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen, fireEvent, act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BaseWidgetState } from './base_widget_state';
+import { EventBusUtil } from '../../eventbus/event_bus_util';
+import { EventBusBean } from '../../eventbus/event_bus_bean';
+import { appNavigator } from '../../router/navigator';
+
+interface Hooks {
+  childPage?: boolean;
+  full?: boolean;
+  customTitle?: boolean;
+  bus?: boolean;
+  onBus?: (bean: EventBusBean) => void;
+}
+
+function screenWith(hooks: Hooks) {
+  return class extends BaseWidgetState {
+    override isChildPage() {
+      return hooks.childPage ?? false;
+    }
+    override fullScreen() {
+      return hooks.full ?? false;
+    }
+    override setTitleWidght(): ReactNode | undefined {
+      return hooks.customTitle ? <div data-testid="custom-title">自定义标题</div> : undefined;
+    }
+    override setTitleStr() {
+      return '设置';
+    }
+    override initEventBus() {
+      return hooks.bus ?? false;
+    }
+    override receiveBusMsg(bean: EventBusBean) {
+      hooks.onBus?.(bean);
+    }
+    override setContentWidget(): ReactNode {
+      return <div data-testid="content">内容</div>;
+    }
+  };
+}
+
+describe('the page frame', () => {
+  it.each([
+    // hooks, status-bar filler, default title bar, custom title
+    [{}, true, true, false],
+    [{ full: true }, false, false, false],
+    [{ full: true, customTitle: true }, false, false, true],
+    [{ customTitle: true }, true, false, true],
+    [{ childPage: true, customTitle: true }, false, false, false],
+    [{ childPage: true, full: true }, false, false, false],
+  ] as [Hooks, boolean, boolean, boolean][])('%o', (hooks, filler, titleBar, custom) => {
+    const Screen = screenWith(hooks);
+    render(<Screen />);
+    expect(screen.getByTestId('content')).toBeTruthy();
+    expect(screen.queryByTestId('status-bar-filler') !== null).toBe(filler);
+    expect(screen.queryByTestId('title-bar') !== null).toBe(titleBar);
+    expect(screen.queryByTestId('custom-title') !== null).toBe(custom);
+    if (titleBar) expect(screen.getByText('设置')).toBeTruthy();
+  });
+
+  it('closes the screen with the back arrow', () => {
+    appNavigator.reset();
+    const Screen = screenWith({});
+    appNavigator.push({ kind: 'page', name: '/index', element: 'index' });
+    appNavigator.push({ kind: 'page', name: '/mine/setting', element: 'setting' });
+    render(<Screen />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(appNavigator.routes().map((r) => r.name)).toEqual(['/index']);
+  });
+});
+
+describe('the event-bus hook', () => {
+  it.each([true, false])('subscribes while it lives only when initEventBus is %s', async (bus) => {
+    const onBus = vi.fn();
+    const Screen = screenWith({ bus, onBus });
+    const view = render(<Screen />);
+    await act(async () => {
+      EventBusUtil.getInstance().fire(EventBusBean.of(2000));
+    });
+    expect(onBus).toHaveBeenCalledTimes(bus ? 1 : 0);
+    view.unmount();
+    await act(async () => {
+      EventBusUtil.getInstance().fire(EventBusBean.of(2002));
+    });
+    expect(onBus).toHaveBeenCalledTimes(bus ? 1 : 0);
+  });
+});

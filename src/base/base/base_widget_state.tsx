@@ -1,0 +1,117 @@
+import type { ComponentType, ReactNode } from 'react';
+import { NormalBaseWidgetState } from '../normalbase/normal_base_widget_state';
+import * as routers from '../../router/routers';
+import type { RouteHandle } from '../../router/navigator';
+import { hideLoadingDialog, showLoadingDialog } from '../../view/dialog/loadingdialog/loading_dialog';
+import { PageFrame, TitleBar } from './page_frame';
+import { argb } from '../../view/normal_widget';
+
+/** The argument map a route hands its screen; a key the caller left out reads as no value. */
+export type RouteArguments = Record<string, unknown>;
+
+/** What every screen is given: the argument map of its route, when it was pushed with one. */
+export interface BaseStatefulWidget {
+  arguments?: RouteArguments;
+}
+
+/** A screen class as the route table builds it. */
+export type BaseStatefulWidgetType = ComponentType<BaseStatefulWidget>;
+
+/**
+ * The base of every full screen: draws the shared page frame (status-bar filler, title bar with back arrow,
+ * content), subscribes to the event bus when asked, and opens and closes the loading dialog. Screens change the
+ * frame only through the hooks below; the event-bus hooks and `rebuild()` come from `NormalBaseWidgetState`.
+ */
+export abstract class BaseWidgetState<P extends BaseStatefulWidget = BaseStatefulWidget> extends NormalBaseWidgetState<P> {
+  /** The loading dialog last opened by `showLoadDialog`. */
+  loadingDialog: RouteHandle | undefined;
+
+  // ---- Hooks with their defaults ----
+
+  clickBackBtn(): void {
+    routers.pop(this);
+  }
+
+  isChildPage(): boolean {
+    return false;
+  }
+
+  fullScreen(): boolean {
+    return false;
+  }
+
+  resizeToBottomPadding(): boolean {
+    return true;
+  }
+
+  setTitleStrColor(): number {
+    return 0xff000000;
+  }
+
+  setTitleBgColor(): number {
+    return 0xffffffff;
+  }
+
+  setTitleWidght(): ReactNode | undefined {
+    return undefined;
+  }
+
+  setContentBgColor(): number {
+    return 0xfff6f6f6;
+  }
+
+  setTitleBackBtnColor(): number {
+    return 0xff000000;
+  }
+
+  setTitleStr(): string {
+    return '';
+  }
+
+  wantKeepAlive(): boolean {
+    return false;
+  }
+
+  showLoadDialog(): void {
+    this.loadingDialog = showLoadingDialog();
+  }
+
+  /** Closes the dialog `showLoadDialog` opened, by its handle: a route that came on top since stays. */
+  hideLoadDialog(): void {
+    hideLoadingDialog(this.loadingDialog);
+    this.loadingDialog = undefined;
+  }
+
+  override render(): ReactNode {
+    if (this.isChildPage()) {
+      return (
+        <div className="page-child" style={{ background: argb(this.setContentBgColor()) }}>
+          {this.setContentWidget()}
+        </div>
+      );
+    }
+    const custom = this.setTitleWidght();
+    const fullScreen = this.fullScreen();
+    const title =
+      custom ??
+      (fullScreen ? null : (
+        <TitleBar
+          title={this.setTitleStr()}
+          color={this.setTitleStrColor()}
+          background={this.setTitleBgColor()}
+          backColor={this.setTitleBackBtnColor()}
+          onBack={() => this.clickBackBtn()}
+        />
+      ));
+    return (
+      <PageFrame
+        background={this.setContentBgColor()}
+        statusBarColor={fullScreen ? undefined : this.setTitleBgColor()}
+        resizeToBottomPadding={this.resizeToBottomPadding()}
+        title={title}
+      >
+        {this.setContentWidget()}
+      </PageFrame>
+    );
+  }
+}

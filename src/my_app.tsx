@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { NavigatorView } from './router/navigator_view';
+import { appNavigator } from './router/navigator';
+import { screenElement } from './router/route_table';
+import { installBackKey } from './app_shell';
+import './my_app.css';
+
+const firstScreen = () => import('./router/first_screen');
+
+/** The root view: portrait only, Chinese only, and the one route stack starting at "/". */
+export function MyApp() {
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) {
+      void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    }
+    if (appNavigator.routes().length === 0) {
+      appNavigator.push({ kind: 'page', name: '/', element: screenElement(firstScreen) });
+    }
+    return installBackKey();
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavigatorView />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,75 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { BaseStatefulWidget, RouteArguments } from '../base/base/base_widget_state';
+
+type ScreenModule = { default: ComponentType<BaseStatefulWidget> };
+type Loader = () => Promise<ScreenModule>;
+
+const unfinished: Loader = () => import('./unfinished_page');
+
+/**
+ * Every named screen, in table order, with the module that holds it. Screens load on first use, so the first
+ * screen paints before the others are fetched.
+ */
+export const routeLoaders: Readonly<Record<string, Loader>> = {
+  '/index': unfinished, // IndexPage
+  '/index/welcome': unfinished, // WelcomePage
+  '/home/search': unfinished, // SearchInputPage
+  '/home/tb_goods_detail': unfinished, // TbGoodsDetailPage: "bean" or "goodsId"
+  '/home/jd_goods_detail': unfinished, // JdGoodsDetailPage: "bean"
+  '/home/service_house': unfinished, // HouseAddrPage: "isSave", "housing_id"
+  '/home/search_input': unfinished, // SearchInputPage
+  '/home/search_result': unfinished, // SearchResultPage: "searchContent", "currentIndex"
+  '/home/send_package': unfinished, // SendExpressPage
+  '/home/send_package_order_list': unfinished, // ExpressListPage
+  '/order/appointe_service': unfinished, // AppointeServicePage: "bean"
+  '/order/appointe_service_detail': unfinished, // AppointDetailPage: "id"
+  '/order/express_company_list': unfinished, // ExpressCompanyListPage
+  '/order/edit_express_info': unfinished, // EditExpressInfoPage: "orderBean"
+  '/order/order_comments': unfinished, // OrderCommentDetailPage: "id"
+  '/sendpack/choose_house': unfinished, // ChooseHousePage: "housing_id"
+  '/sendpack/no_finish': unfinished, // WaitPickSendDetailPage: "status", "order_id"
+  '/sendpack/finish': unfinished, // FinishDetailPage: "order_id"
+  '/sendpack/pick_package': unfinished, // PostPackagePage
+  '/mine/login': unfinished, // LoginPage
+  '/mine/set_pwd': unfinished, // SetPwdPage: "isLoginOrResetPwd"
+  '/mine/input_code': unfinished, // LoginInputCodePage: "phone", "isLoginOrResetPwd"
+  '/mine/order': unfinished, // MyOrderPage
+  '/mine/address': unfinished, // MyAddressPage: "isChooseAddr"
+  '/mine/setting': unfinished, // SettingPage
+  '/mine/choose_dong': unfinished, // ChooseDongLouPage: "bean"
+  '/mine/b/send_package': unfinished, // SendPackagePage
+  '/mine/collect': unfinished, // CollectPage
+  '/mine/aboutme': unfinished, // AboutMePage
+  '/mine/invite_join': unfinished, // InviteJoinPage
+  '/mine/join_apply': unfinished, // JoinApplyPage: "bean"
+};
+
+const lazyScreens = new Map<Loader, LazyExoticComponent<ComponentType<BaseStatefulWidget>>>();
+
+function lazyScreen(load: Loader): LazyExoticComponent<ComponentType<BaseStatefulWidget>> {
+  let screen = lazyScreens.get(load);
+  if (!screen) {
+    screen = lazy(load);
+    lazyScreens.set(load, screen);
+  }
+  return screen;
+}
+
+/** Blank while a screen's code arrives: it takes a few frames at most. */
+function ScreenFallback() {
+  return <div style={{ position: 'absolute', inset: 0, background: '#f6f6f6' }} />;
+}
+
+/** Builds the screen of a route name with its argument map, or none for a name outside the table. */
+export function buildScreen(name: string, args?: RouteArguments): ReactNode | undefined {
+  const load = routeLoaders[name];
+  if (!load) return undefined;
+  return screenElement(load, args);
+}
+
+export function screenElement(load: Loader, args?: RouteArguments): ReactNode {
+  const Screen = lazyScreen(load);
+  return (
+    <Suspense fallback={<ScreenFallback />}>{args === undefined ? <Screen /> : <Screen arguments={args} />}</Suspense>
+  );
+}

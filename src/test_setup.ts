@@ -1,0 +1,3 @@
+import { installAntdRender } from './antd_render';
+
+installAntdRender();

@@ -1,0 +1,48 @@
+import { SpinLoading } from 'antd-mobile';
+import * as util from '../../../util/util';
+import { appNavigator, type RouteHandle } from '../../../router/navigator';
+import { normalTextWight } from '../../normal_widget';
+
+/** A grey rounded box with a white spinner and "加载中", centred over a transparent layer. */
+export function LoadingDialog() {
+  const side = util.num(100);
+  return (
+    <div
+      role="dialog"
+      aria-label="加载中"
+      data-testid="loading-dialog"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          width: side,
+          height: side,
+          borderRadius: 8,
+          background: '#666666',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SpinLoading color="#ffffff" style={{ '--size': '32px' }} />
+        <div style={{ height: 20 }} />
+        {/* The helper scales the size once more, as the rest of the app's texts around it do. */}
+        {normalTextWight('加载中', 0xffffffff, util.num(16))}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the loading dialog in its transparent route and gives the handle that closes it. */
+export function showLoadingDialog(): RouteHandle {
+  return appNavigator.push({ kind: 'loading', element: <LoadingDialog /> });
+}
+
+/**
+ * Closes the loading dialog of this handle. It never pops the top route: if the user has closed the dialog with
+ * the back key and opened something else, that stays.
+ */
+export function hideLoadingDialog(handle: RouteHandle | undefined): void {
+  appNavigator.remove(handle);
+}
