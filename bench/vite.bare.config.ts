@@ -1,0 +1,9 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  root: 'bench/bare',
+  base: './',
+  plugins: [react()],
+  build: { outDir: '../../dist-bench', emptyOutDir: true, target: 'es2022' },
+});

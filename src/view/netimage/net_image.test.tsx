@@ -1,0 +1,85 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetImage } from './net_image';
+import { NetImageCache } from './net_image_cache';
+import { MemoryByteStore, MemoryDbFileStore } from './net_image_stores';
+
+const A = 'https://img.example/a.png';
+
+async function setup(fail = false) {
+  const fetch = vi.fn(async (address: string) => {
+    if (fail) throw new Error('HTTP 500');
+    return new Blob([address], { type: 'image/png' });
+  });
+  const cache = new NetImageCache({ bytes: new MemoryByteStore(), dbFile: new MemoryDbFileStore(), fetcher: { fetch } });
+  await cache.open();
+  let n = 0;
+  const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${++n}`);
+  const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  return { cache, fetch, create, revoke };
+}
+
+function shown(container: HTMLElement) {
+  const img = container.querySelector('img');
+  return img && img.style.display !== 'none' ? img.getAttribute('src') : null;
+}
+
+function findImg(container: HTMLElement): Promise<HTMLImageElement> {
+  return vi.waitFor(() => {
+    const img = container.querySelector('img');
+    if (!img) throw new Error('no picture yet');
+    return img;
+  });
+}
+
+afterEach(cleanup);
+
+describe('NetImage', () => {
+  it('shows the placeholder until the cached bytes decode, and revokes their URL when it goes', async () => {
+    const { cache, revoke } = await setup();
+    const { container, unmount } = render(
+      <NetImage address={A} width={100} height={50} radius={4} cache={cache} placeholder={<i>placeholder</i>} />,
+    );
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    const img = await findImg(container);
+    expect(screen.queryByText('placeholder')).toBeTruthy(); // not decoded yet
+    fireEvent.load(img);
+    expect(shown(container)).toBe('blob:picture-1');
+    expect(screen.queryByText('placeholder')).toBeNull();
+    expect(img.style.objectFit).toBe('cover');
+    expect((container.firstChild as HTMLElement).style.width).toBe('100px');
+    unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:picture-1');
+  });
+
+  it('shows the placeholder for a failed download', async () => {
+    const { cache, fetch } = await setup(true);
+    const { container } = render(<NetImage address={A} cache={cache} placeholder={<i>placeholder</i>} />);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    await act(() => cache.settled());
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('placeholder')).toBeTruthy();
+  });
+
+  it('shows the placeholder for bytes that do not decode, and does not keep them', async () => {
+    const { cache, fetch } = await setup();
+    const { container } = render(<NetImage address={A} cache={cache} placeholder={<i>placeholder</i>} />);
+    const img = await findImg(container);
+    await act(() => cache.settled());
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    await cache.settled();
+    await cache.load(A);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads straight from the address when told to bypass the cache', async () => {
+    const { cache, fetch } = await setup();
+    const { container } = render(<NetImage address={A} cached={false} cache={cache} circle />);
+    fireEvent.load(container.querySelector('img')!);
+    expect(shown(container)).toBe(A);
+    expect((container.firstChild as HTMLElement).style.borderRadius).toBe('50%');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
