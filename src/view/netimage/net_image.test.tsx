@@ -52,11 +52,15 @@ describe('NetImage', () => {
     expect(revoke).toHaveBeenCalledWith('blob:picture-1');
   });
 
-  it('shows the placeholder for a failed download', async () => {
+  it('tries the address itself after a failed download, then shows the placeholder', async () => {
     const { cache, fetch } = await setup(true);
     const { container } = render(<NetImage address={A} cache={cache} placeholder={<i>placeholder</i>} />);
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
     await act(() => cache.settled());
+    const img = await findImg(container);
+    expect(img.getAttribute('src')).toBe(A);
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    fireEvent.error(img);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('placeholder')).toBeTruthy();
   });

@@ -69,7 +69,9 @@ export function NetImage({ address, width, height, radius, circle, placeholder, 
         setLoaded({ address, src: url });
       },
       () => {
-        if (live) setLoaded({ address, src: null });
+        // The cache could not fetch it (offline, or a picture host that answers scripts without CORS headers):
+        // the browser may still show it straight from its address, uncached; if that fails too, the placeholder.
+        if (live) setLoaded({ address, src: /^https?:\/\//i.test(address) ? address : null });
       },
     );
     return () => {
