@@ -8,5 +8,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // antd-mobile's CommonJS build requires its CSS files, which Node cannot load: tests in the node environment
+    // take its ES build through Vite's own transform, as the browser does.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
   },
 });
