@@ -2,9 +2,11 @@
 import { spawn } from 'node:child_process';
 
 const port = process.env.APP_PORT ?? '18600';
+// The tools are started directly, not through npx, so that stopping them reaches the servers themselves.
+const bin = (name) => `node_modules/.bin/${name}`;
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--port', port, '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'] }),
+  spawn(bin('tsx'), ['devserver/main.ts'], { stdio: 'inherit' }),
+  spawn(bin('vite'), ['--port', port, '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'] }),
 ];
 
 console.log(`\nCalnory runs at http://127.0.0.1:${port}/ (open it in a phone-sized window)\n`);

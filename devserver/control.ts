@@ -1,0 +1,59 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevHub, RecordFilter, ScriptRequest } from './hub';
+import { SEED_USERS } from './seeds';
+import type { ServerName } from './routes/types';
+
+export const CONTROL_PREFIX = '/__dev/';
+
+const SERVER_NAMES: readonly ServerName[] = ['app', 'goods', 'open'];
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function readFilter(url: URL): RecordFilter {
+  const filter: RecordFilter = {};
+  const server = url.searchParams.get('server');
+  if (server && (SERVER_NAMES as string[]).includes(server)) filter.server = server as ServerName;
+  const path = url.searchParams.get('path');
+  if (path) filter.path = path;
+  const method = url.searchParams.get('method');
+  if (method) filter.method = method;
+  return filter;
+}
+
+/**
+ * Test controls on the app API port:
+ * POST reset; GET record (?server=&path=&method=); DELETE record; POST script (a `ScriptRequest` or a list of them);
+ * DELETE script; GET seeds.
+ */
+export function handleControl(hub: DevHub, req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): void {
+  const action = url.pathname.slice(CONTROL_PREFIX.length);
+  const method = req.method ?? 'GET';
+  try {
+    if (action === 'reset' && method === 'POST') {
+      hub.reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'record' && method === 'GET') return sendJson(res, 200, { requests: hub.requests(readFilter(url)) });
+    if (action === 'record' && method === 'DELETE') {
+      hub.clearRecord();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'script' && method === 'POST') {
+      const parsed = JSON.parse(body.toString('utf8')) as ScriptRequest | ScriptRequest[];
+      for (const entry of Array.isArray(parsed) ? parsed : [parsed]) hub.script(entry);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'script' && method === 'DELETE') {
+      hub.clearScripts();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'seeds' && method === 'GET') return sendJson(res, 200, { users: SEED_USERS });
+    return sendJson(res, 404, { error: `unknown control ${method} ${url.pathname}` });
+  } catch (e) {
+    return sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });
+  }
+}

@@ -1,0 +1,4 @@
+import type { Route } from './types';
+
+/** Routes of the goods API server ("/taobaoapi/...", "/vok_go_app_api/v1/..."). */
+export const goodsApiRoutes: Route[] = [];
