@@ -47,7 +47,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${testPorts.app} --strictPort`,
+      // The browser tests may run beside `npm start` or another test run; each has its own ports.
+      command: `npx vite --port ${testPorts.app} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${testPorts.app}/`,
       env: testEnv,
       reuseExistingServer: false,

@@ -5,6 +5,7 @@ import { installAntdRender } from './antd_render';
 import { MyApp } from './my_app';
 import { startBackgroundLoads } from './util/app_ready';
 import * as util from './util/util';
+import { openAppNetImageCacheSoon } from './view/netimage/app_net_image_cache';
 
 /** Dark status-bar icons on a transparent status bar over the app; the navigation bar is black in the shell. */
 function setSystemBarStyle(): void {
@@ -24,6 +25,7 @@ function main(): void {
   if (root) createRoot(root).render(<MyApp />);
   // Preferences, the stored login and the app information load in the background; nobody waits for them here.
   startBackgroundLoads();
+  void openAppNetImageCacheSoon();
 }
 
 main();

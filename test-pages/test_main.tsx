@@ -7,6 +7,7 @@ import { NavigatorView } from '../src/router/navigator_view';
 import { appNavigator } from '../src/router/navigator';
 import { installBackKey } from '../src/app_shell';
 import * as util from '../src/util/util';
+import { openAppNetImageCacheSoon } from '../src/view/netimage/app_net_image_cache';
 import { TestHome } from './test_home';
 import '../src/my_app.css';
 
@@ -14,6 +15,9 @@ installAntdRender();
 util.setDesignSize(375, 647);
 appNavigator.push({ kind: 'page', name: '/test', element: <TestHome /> });
 installBackKey();
+void openAppNetImageCacheSoon().then(() => {
+  document.body.dataset.netImageCache = 'open';
+});
 createRoot(document.getElementById('root')!).render(
   <ConfigProvider locale={zhCN}>
     <NavigatorView />

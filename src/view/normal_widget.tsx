@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import * as util from '../util/util';
+import { NetImage } from './netimage/net_image';
+import './normal_widget.css';
 
 /** Turns an ARGB colour (0xFF333333) into a CSS colour. */
 export function argb(color: number): string {
@@ -55,4 +57,145 @@ export function normalTextWight(
 /** An empty spacer `util.setWidth(width)` wide and `util.setHeight(height)` high. */
 export function sizedBoxWidget({ height = 0, width = 0 }: { height?: number; width?: number } = {}): ReactNode {
   return <div style={{ width: util.setWidth(width), height: util.setHeight(height), flexShrink: 0 }} />;
+}
+
+/** An inline piece of text of the given colour and size (scaled by `util.num`), for hint texts inside a line. */
+export function normalTextSpanWidget(text: string, color: number, fontSize: number): ReactNode {
+  return <span style={{ color: argb(color), fontSize: util.num(fontSize) }}>{text}</span>;
+}
+
+/** Pictures that ship with the app live under the app's base, so "images/x.png" works below any base path. */
+export function assetUrl(path: string): string {
+  if (/^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** A size given to a picture: none leaves it to the picture, an infinite one fills the parent. */
+function pictureSide(value: number | undefined): number | string | undefined {
+  return value === undefined || Number.isFinite(value) ? value : '100%';
+}
+
+/** An asset picture `util.setWidth(width)` by `util.setHeight(height)`, shrunk to fit without distortion. */
+export function loadAssetImg(path: string, width?: number, height?: number): ReactNode {
+  return (
+    <img
+      src={assetUrl(path)}
+      alt=""
+      draggable={false}
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        width: pictureSide(util.setWidth(width)),
+        height: pictureSide(util.setHeight(height)),
+        objectFit: 'scale-down',
+      }}
+    />
+  );
+}
+
+/** The Taobao badge when `isTaobao`, else the JD badge, before a goods or order title. */
+export function loadTaobaoJingdongIcon(isTaobao: boolean): ReactNode {
+  return loadAssetImg(`images/${isTaobao ? 'taobao' : 'jingdong'}_icon.png`, 26, 13);
+}
+
+/** The Tmall badge when `isTmall`, else the Taobao one, before a shop's goods. */
+export function loadTianmaoTaobaoIcon(isTmall: boolean): ReactNode {
+  return loadAssetImg(`images/${isTmall ? 'tianmao' : 'taobao'}_icon.png`, 26, 13);
+}
+
+/** A full-width box of the colour as tall as the status bar, for pages that draw their own title bar. */
+export function statusBarWidget(color: number): ReactNode {
+  return <div style={{ width: '100%', flexShrink: 0, height: util.getStatusBarHeight(), background: argb(color) }} />;
+}
+
+/** The "复制" pill: a tap puts the text on the clipboard and confirms with a toast. */
+export function copyWidget(
+  text: string,
+  left: number,
+  { top = 0, right = 0, bottom = 0 }: { top?: number; right?: number; bottom?: number } = {},
+): ReactNode {
+  return (
+    <button
+      type="button"
+      className="copy-pill"
+      style={{
+        margin: `${util.num(top)}px ${util.num(right)}px ${util.num(bottom)}px ${util.num(left)}px`,
+        padding: `${util.num(1)}px ${util.num(6)}px`,
+        borderRadius: util.num(8),
+        background: argb(0xfff4f4f4),
+      }}
+      onClick={(e) => {
+        // The pill sits on cards that open a detail page on a tap; copying must not open it too.
+        e.stopPropagation();
+        void util.copyText(text);
+      }}
+    >
+      {normalTextWight('复制', 0xff666666, 10)}
+    </button>
+  );
+}
+
+export interface NetImgOptions {
+  width?: number;
+  height?: number;
+  allRadius?: number;
+  topLeftRadius?: number;
+  topRightRadius?: number;
+  bottomLeftRadius?: number;
+  bottomRightRadius?: number;
+}
+
+/** The placeholder keeps the caller's design size, scaled like any asset picture. */
+function netPlaceholder(width: number | undefined, height: number | undefined): ReactNode {
+  return loadAssetImg('images/placeholder.png', width, height);
+}
+
+/**
+ * A cached network picture `util.num(width)` by `util.num(height)`, covering its box, with the placeholder while it
+ * loads and in its place when it fails. `allRadius` other than 0 rounds every corner alike; otherwise each corner
+ * takes its own radius.
+ */
+export function loadNetImg(
+  url: string | null | undefined,
+  {
+    width,
+    height,
+    allRadius = 0,
+    topLeftRadius = 0,
+    topRightRadius = 0,
+    bottomLeftRadius = 0,
+    bottomRightRadius = 0,
+  }: NetImgOptions = {},
+): ReactNode {
+  const radius =
+    allRadius === 0
+      ? {
+          topLeft: util.num(topLeftRadius),
+          topRight: util.num(topRightRadius),
+          bottomLeft: util.num(bottomLeftRadius),
+          bottomRight: util.num(bottomRightRadius),
+        }
+      : util.num(allRadius);
+  return (
+    <NetImage
+      address={util.picAddHttp(url)}
+      width={util.num(width)}
+      height={util.num(height)}
+      radius={radius}
+      placeholder={netPlaceholder(width, height)}
+    />
+  );
+}
+
+/** A cached network picture clipped to the ellipse of its box (a circle for equal sides). */
+export function loadCircleNetImg(url: string | null | undefined, width: number, height: number): ReactNode {
+  return (
+    <NetImage
+      address={util.picAddHttp(url)}
+      width={util.num(width)}
+      height={util.num(height)}
+      circle
+      placeholder={netPlaceholder(width, height)}
+    />
+  );
 }

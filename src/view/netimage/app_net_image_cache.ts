@@ -36,3 +36,15 @@ export function appNetImageCache(): NetImageCache {
   appCache ??= makeCache();
   return appCache;
 }
+
+/**
+ * Opens the index in the background once the first screen has painted, so that pictures after a restart come
+ * from the disk rather than the network. Pictures asked for before it is open load straight from their address.
+ */
+export function openAppNetImageCacheSoon(): Promise<void> {
+  return new Promise((resolve) => {
+    const open = () => resolve(appNetImageCache().open());
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 });
+    else setTimeout(open, 200);
+  });
+}

@@ -1,0 +1,29 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearRecordedRequests, recordedRequests } from './fixtures/devserver_control';
+
+const PICTURE_PATH = '/pic/green.png';
+
+async function showPicture(page: Page) {
+  await page.getByRole('button', { name: '显示图片' }).click();
+  // The picture itself, decoded and shown, not the placeholder.
+  await expect(page.getByTestId('test-picture').locator('img[src^="blob:"]')).toBeVisible();
+}
+
+test('a network picture served with no-store is fetched once, across a reload', async ({ page }) => {
+  await clearRecordedRequests();
+  await page.goto('/test-pages/index.html');
+  await showPicture(page);
+  await page.getByRole('button', { name: '隐藏图片' }).click();
+  await showPicture(page);
+  await page.getByRole('button', { name: '隐藏图片' }).click();
+
+  await page.reload();
+  await expect(page.getByText('测试页')).toBeVisible();
+  // As a person would, show it once the app has settled; before its index is open a picture loads uncached.
+  await expect(page.locator('body[data-net-image-cache="open"]')).toHaveCount(1);
+  await showPicture(page);
+
+  const fetched = await recordedRequests({ server: 'goods', path: PICTURE_PATH });
+  expect(fetched).toHaveLength(1);
+  expect(fetched[0].status).toBe(200);
+});

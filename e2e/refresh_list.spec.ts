@@ -1,0 +1,144 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+async function openList(page: Page, button: string) {
+  await page.goto('/test-pages/index.html');
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByText('列表测试')).toBeVisible();
+}
+
+/** Where a pull starts: the middle of the list, near its top or its bottom. */
+async function grip(list: Locator, at: 'top' | 'bottom') {
+  const box = (await list.boundingBox())!;
+  return { x: box.x + box.width / 2, y: at === 'top' ? box.y + 80 : box.y + box.height - 80 };
+}
+
+/** Drags the list with the mouse from near its top (down) or its end (up) by `dy`, and lets go. */
+async function mousePull(page: Page, list: Locator, dy: number) {
+  if (dy < 0) await scrollToEnd(list);
+  const at = await grip(list, dy < 0 ? 'bottom' : 'top');
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x, at.y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function scrollToEnd(list: Locator) {
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+test.describe('a paged list with pull-to-refresh and load-more', () => {
+  test('the user pulls down and up with the mouse and reads each header and footer text', async ({ page }) => {
+    await openList(page, '分页列表');
+    const list = page.getByTestId('refresh-scroll');
+    const header = page.getByTestId('refresh-header');
+    const footer = page.getByTestId('refresh-footer');
+    const asked = page.getByTestId('asked-pages');
+    await expect(page.getByText('拼命加载中...')).toBeVisible();
+    await expect(page.getByText('第1行', { exact: true })).toBeVisible();
+    await expect(header).toBeHidden();
+
+    // Pull down a little, then far enough, then let go.
+    let at = await grip(list, 'top');
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x, at.y + 80, { steps: 8 });
+    await expect(header).toBeVisible();
+    await expect(header).toHaveText('下拉刷新');
+    await page.mouse.move(at.x, at.y + 260, { steps: 8 });
+    await expect(header).toHaveText('松开开始刷新数据');
+    await page.mouse.up();
+    await expect(header).toHaveText('刷新中…');
+    await expect(header).toHaveText('刷新成功');
+    await expect(header).toBeHidden();
+    await expect(asked).toHaveText('请求页 1,1');
+
+    // At the end the footer waits for a pull; reaching it loads nothing by itself.
+    await scrollToEnd(list);
+    await expect(footer).toBeInViewport();
+    await expect(footer).toHaveText('上拉加载');
+    await page.waitForTimeout(400);
+    await expect(asked).toHaveText('请求页 1,1');
+    at = await grip(list, 'bottom');
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x, at.y - 200, { steps: 8 });
+    await expect(footer).toHaveText('松手开始加载数据');
+    await page.mouse.up();
+    await expect(footer).toHaveText('加载中…');
+    await expect(page.getByText('第40行', { exact: true })).toBeAttached();
+    await expect(footer).toHaveText('上拉加载');
+    await expect(asked).toHaveText('请求页 1,1,2');
+
+    // A failed page: the footer says so, the rows stay, and the same page is asked next time.
+    await page.getByRole('button', { name: '下次失败' }).click();
+    await mousePull(page, list, -200);
+    await expect(footer).toHaveText('加载失败');
+    await expect(page.getByText('网络连接失败')).toBeVisible();
+    await expect(page.getByTestId('list-row')).toHaveCount(40);
+
+    // Page 3 is empty: no more data, and further pulls ask nothing.
+    for (let i = 0; i < 2; i++) {
+      await mousePull(page, list, -200);
+      await expect(footer).toHaveText('没有更多数据了');
+    }
+    await expect(asked).toHaveText('请求页 1,1,2,3,3');
+  });
+
+  test('a touch pull-down that fails shows the failure, and it clears the no-more-data footer', async ({ page }) => {
+    await openList(page, '分页列表');
+    const list = page.getByTestId('refresh-scroll');
+    const header = page.getByTestId('refresh-header');
+    const footer = page.getByTestId('refresh-footer');
+    await expect(page.getByText('第1行', { exact: true })).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const touchPull = async (from: { x: number; y: number }, dy: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * i) / 10 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    // Two pages, then the empty third one.
+    for (const text of ['上拉加载', '没有更多数据了']) {
+      await scrollToEnd(list);
+      await touchPull(await grip(list, 'bottom'), -220);
+      await expect(footer).toHaveText(text);
+    }
+
+    await page.getByRole('button', { name: '下次失败' }).click();
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await touchPull(await grip(list, 'top'), 260);
+    await expect(header).toHaveText('刷新失败');
+    await expect(header).toBeHidden();
+    await expect(page.getByTestId('list-row').first()).toHaveText('第1行');
+    await scrollToEnd(list);
+    await expect(footer).toHaveText('上拉加载');
+  });
+
+  test('a list of a thousand rows paints only those near the screen and still reaches its end', async ({ page }) => {
+    await openList(page, '长列表');
+    const list = page.getByTestId('refresh-scroll');
+    await expect(page.getByText('第1行', { exact: true })).toBeVisible();
+    expect(await page.getByTestId('list-row').count()).toBeLessThan(100);
+    await expect(async () => {
+      await scrollToEnd(list);
+      await expect(page.getByText('第1000行', { exact: true })).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    expect(await page.getByTestId('list-row').count()).toBeLessThan(100);
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight / 2;
+    });
+    // The row under the middle of the screen is one from the middle of the list.
+    await expect(async () => {
+      const middle = await page.evaluate(
+        () => document.elementFromPoint(187, 400)?.closest('[data-testid="list-row"]')?.textContent ?? '',
+      );
+      expect(middle).toMatch(/^第[456]\d\d行$/);
+    }).toPass();
+  });
+});

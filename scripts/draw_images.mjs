@@ -1,0 +1,54 @@
+// Renders the app's own picture assets from their SVG sources in scripts/images/ to public/images/*.png.
+// Run: node scripts/draw_images.mjs   (uses the Chromium on PATH, or CHROMIUM_PATH)
+import { execSync } from 'node:child_process';
+import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const sources = `${root}scripts/images/`;
+const target = `${root}public/images/`;
+
+// Pixels per design unit. Pictures shown at a given size get extra pixels for sharp phone screens; the empty-list
+// picture is shown at its own size, so it keeps one pixel per unit.
+const PICTURES = {
+  placeholder: 2,
+  data_empty: 1,
+  error: 2,
+  taobao_icon: 4,
+  jingdong_icon: 4,
+  tianmao_icon: 4,
+};
+
+const executablePath =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser || command -v google-chrome || true', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim() ||
+  undefined;
+
+function svgSize(svg) {
+  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
+  const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1]);
+  if (!width || !height) throw new Error('an SVG source needs width and height');
+  return { width, height };
+}
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+try {
+  await mkdir(target, { recursive: true });
+  for (const [name, scale] of Object.entries(PICTURES)) {
+    const svg = await readFile(`${sources}${name}.svg`, 'utf8');
+    const { width, height } = svgSize(svg);
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.evaluate('document.fonts.ready');
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await writeFile(`${target}${name}.png`, png);
+    await page.close();
+    console.log(`${name}.png ${width * scale}x${height * scale}`);
+  }
+} finally {
+  await browser.close();
+}
