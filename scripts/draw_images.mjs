@@ -18,6 +18,8 @@ const PICTURES = {
   taobao_icon: 4,
   jingdong_icon: 4,
   tianmao_icon: 4,
+  search_7: 4,
+  search_8: 4,
 };
 
 const executablePath =

@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
 import type { Route } from './types';
+import { siteApiRoutes } from './site_api';
 
 /** "/v1/app/user-info": the logged-in user, in the same form as the app's stored record. */
 const userRoutes: Route[] = [
@@ -31,4 +32,4 @@ const versionRoutes: Route[] = [
   },
 ];
 
-export const appApiRoutes: Route[] = [...userRoutes, ...versionRoutes];
+export const appApiRoutes: Route[] = [...userRoutes, ...versionRoutes, ...siteApiRoutes];
