@@ -2,7 +2,14 @@ import type { ReactNode } from 'react';
 import { BaseWidgetState } from '../src/base/base/base_widget_state';
 import { DialogRouterUtil } from '../src/router/dialog_router_util';
 import * as routers from '../src/router/routers';
-import { normalTextWight } from '../src/view/normal_widget';
+import { loadNetImg, normalTextWight } from '../src/view/normal_widget';
+import { appNavigator } from '../src/router/navigator';
+import { RefreshListScreen } from './refresh_list_screen';
+import { ChooseSheetsSection } from './choose_sheets_section';
+import { DialogsSection } from './dialogs_section';
+
+/** A picture of the goods stand-in server, which serves pictures with "Cache-Control: no-store". */
+const TEST_PICTURE = `${import.meta.env.VITE_GOODS_API_URL}/pic/green.png`;
 
 function TestDialog() {
   return (
@@ -26,6 +33,7 @@ function TestSheet() {
 /** A screen of buttons, one per mechanism under test, and a tap counter to see whether taps get through. */
 export class TestHome extends BaseWidgetState {
   private taps = 0;
+  private showPicture = false;
 
   override setTitleStr(): string {
     return '测试页';
@@ -51,6 +59,22 @@ export class TestHome extends BaseWidgetState {
           this.taps++;
           this.rebuild();
         })}
+        {/* Lists and pictures */}
+        {button('分页列表', () =>
+          appNavigator.push({ kind: 'page', name: '/test/list', element: <RefreshListScreen pageSize={20} pages={2} /> }),
+        )}
+        {button('长列表', () =>
+          appNavigator.push({ kind: 'page', name: '/test/long_list', element: <RefreshListScreen pageSize={1000} pages={1} /> }),
+        )}
+        {button(this.showPicture ? '隐藏图片' : '显示图片', () => {
+          this.showPicture = !this.showPicture;
+          this.rebuild();
+        })}
+        {this.showPicture && <div data-testid="test-picture">{loadNetImg(TEST_PICTURE, { width: 64, height: 64, allRadius: 8 })}</div>}
+        {/* Picker sheets */}
+        <ChooseSheetsSection button={button} />
+        {/* Confirm dialogs, alerts, the picture preview, the statistics sheets and the code box */}
+        <DialogsSection button={button} />
       </div>
     );
   }

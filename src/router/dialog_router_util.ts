@@ -1,7 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { appNavigator, type RouteHandle } from './navigator';
 import type { BuildContext } from './build_context';
-import { PlainSureDialog } from './plain_sure_dialog';
+import { SureDialog } from '../view/dialog/suredialog/sure_dialog';
+import { SureCancelDialog } from '../view/dialog/suredialog/sure_cancel_dialog';
 
 /** The three ways something is put over a screen: a modal dialog, a confirm dialog and a bottom sheet. */
 export const DialogRouterUtil = {
@@ -16,7 +17,7 @@ export const DialogRouterUtil = {
     content: string,
     { showCancel = false, sureFunc }: { showCancel?: boolean; sureFunc?: () => void } = {},
   ): RouteHandle {
-    return DialogRouterUtil.show(context, createElement(PlainSureDialog, { content, showCancel, sureFunc }));
+    return DialogRouterUtil.show(context, createElement(showCancel ? SureCancelDialog : SureDialog, { content, sureFunc }));
   },
 
   /** A bottom sheet with rounded top corners; a tap above it or a drag down closes it. */
@@ -24,9 +25,3 @@ export const DialogRouterUtil = {
     return appNavigator.push({ kind: 'bottomSheet', element: sheet });
   },
 };
-
-export interface SureDialogProps {
-  content: string;
-  showCancel: boolean;
-  sureFunc?: () => void;
-}

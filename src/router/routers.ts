@@ -7,7 +7,7 @@ import { buildScreen, screenElement } from './route_table';
 export { routeLoaders as routes } from './route_table';
 
 const webPageScreen = () => import('./unfinished_page');
-const previewScreen = () => import('./unfinished_page');
+const previewScreen = () => import('../pages/previewpic/photo_view_gallery_screen');
 
 export interface RouteRequest {
   name: string;

@@ -1,0 +1,64 @@
+import { Component, type ReactNode } from 'react';
+import * as routers from '../../router/routers';
+import * as util from '../../util/util';
+import type { BaseStatefulWidget } from '../../base/base/base_widget_state';
+import { startPage } from './gallery_gestures';
+import { ZoomableGallery } from './zoomable_gallery';
+import './photo_view_gallery.css';
+
+export interface PhotoViewGalleryScreenProps {
+  /** The picture addresses, loaded as they are. */
+  images: string[];
+  /** The picture shown first, from 0. */
+  index: number;
+}
+
+/** Network pictures full screen on black, one per page, with "current/total" and a close button. */
+export class PhotoViewGalleryScreen extends Component<PhotoViewGalleryScreenProps> {
+  private currentIndex: number;
+
+  constructor(props: PhotoViewGalleryScreenProps) {
+    super(props);
+    this.currentIndex = startPage(props.index, props.images.length);
+  }
+
+  private readonly onPageChanged = (index: number): void => {
+    this.currentIndex = index;
+    this.forceUpdate();
+  };
+
+  override render(): ReactNode {
+    const { images } = this.props;
+    const statusBar = util.getStatusBarHeight();
+    const shown = images.length === 0 ? 0 : this.currentIndex + 1;
+    return (
+      <div className="photo-gallery-screen" data-testid="photo-view-gallery">
+        <ZoomableGallery images={images} initialPage={this.currentIndex} onPageChanged={this.onPageChanged} />
+        <div className="photo-gallery-index" data-testid="photo-gallery-index" style={{ top: statusBar + 15 }}>
+          {`${shown}/${images.length}`}
+        </div>
+        <button
+          type="button"
+          className="photo-gallery-close"
+          aria-label="关闭"
+          style={{ top: statusBar, right: 10 }}
+          onClick={() => routers.pop(this)}
+        >
+          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+            <path
+              fill="#ffffff"
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            />
+          </svg>
+        </button>
+      </div>
+    );
+  }
+}
+
+/** The preview as the route opens it, with the pictures and the start index in its argument map. */
+export default function PreviewPicPage({ arguments: args }: BaseStatefulWidget) {
+  const images = Array.isArray(args?.images) ? args.images.map((image) => String(image)) : [];
+  const index = typeof args?.index === 'number' ? args.index : 0;
+  return <PhotoViewGalleryScreen images={images} index={index} />;
+}

@@ -1,0 +1,59 @@
+import type { MouseEvent, ReactNode } from 'react';
+import * as util from '../../../util/util';
+import { argb, normalTextWight } from '../../normal_widget';
+import { useDialogClose } from '../dialog_close';
+import './sure_dialog.css';
+
+export interface SureDialogButton {
+  label: string;
+  color: number;
+  /** Runs after the dialog has closed. */
+  action?: () => void;
+}
+
+const DIVIDER = argb(0xffeeeeee);
+
+/**
+ * The card of the confirm dialogs: the message, a divider and a row of buttons. A tap anywhere but on a button
+ * closes the dialog without an action; a button closes it first and then runs its action, so whatever the action
+ * opens (a loading dialog, a screen) comes on top of the opener, not under the closing dialog.
+ */
+export function SureDialogFrame({ content, buttons }: { content: string; buttons: SureDialogButton[] }) {
+  const close = useDialogClose();
+  const tap = (action: (() => void) | undefined) => (event: MouseEvent) => {
+    event.stopPropagation();
+    if (close()) action?.();
+  };
+  const row: ReactNode[] = [];
+  buttons.forEach((button, index) => {
+    if (index > 0) {
+      row.push(
+        <div key={`divider-${index}`} style={{ width: 1, height: util.num(20), background: DIVIDER, flexShrink: 0 }} />,
+      );
+    }
+    row.push(
+      <button key={button.label} type="button" className="sure-dialog-button" onClick={tap(button.action)}>
+        {normalTextWight(button.label, button.color, 16)}
+      </button>,
+    );
+  });
+  return (
+    <div className="sure-dialog" data-testid="sure-dialog-layer" onClick={() => close()}>
+      <div
+        className="sure-dialog-card"
+        role="dialog"
+        aria-modal="true"
+        aria-label={content}
+        style={{ margin: `0 ${util.setWidth(40)}px`, borderRadius: util.num(10) }}
+      >
+        <div style={{ padding: `${util.num(25)}px ${util.num(20)}px` }}>
+          {normalTextWight(content, 0xff333333, 16, { align: 'center', style: { whiteSpace: 'pre-wrap' } })}
+        </div>
+        <div style={{ height: 1, background: DIVIDER }} />
+        <div className="sure-dialog-buttons" style={{ height: util.num(48) }}>
+          {row}
+        </div>
+      </div>
+    </div>
+  );
+}
