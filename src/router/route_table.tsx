@@ -56,8 +56,8 @@ function lazyScreen(load: Loader): LazyExoticComponent<ComponentType<BaseStatefu
 }
 
 /** Blank while a screen's code arrives: it takes a few frames at most. */
-function ScreenFallback() {
-  return <div style={{ position: 'absolute', inset: 0, background: '#f6f6f6' }} />;
+function ScreenFallback({ background }: { background: string }) {
+  return <div style={{ position: 'absolute', inset: 0, background }} />;
 }
 
 /** Builds the screen of a route name with its argument map, or none for a name outside the table. */
@@ -67,9 +67,12 @@ export function buildScreen(name: string, args?: RouteArguments): ReactNode | un
   return screenElement(load, args);
 }
 
-export function screenElement(load: Loader, args?: RouteArguments): ReactNode {
+/** A lazily loaded screen; `background` fills its place while its code arrives (the page grey by default). */
+export function screenElement(load: Loader, args?: RouteArguments, background = '#f6f6f6'): ReactNode {
   const Screen = lazyScreen(load);
   return (
-    <Suspense fallback={<ScreenFallback />}>{args === undefined ? <Screen /> : <Screen arguments={args} />}</Suspense>
+    <Suspense fallback={<ScreenFallback background={background} />}>
+      {args === undefined ? <Screen /> : <Screen arguments={args} />}
+    </Suspense>
   );
 }

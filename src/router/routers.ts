@@ -54,5 +54,5 @@ export function openWebRouter(_context: BuildContext, params: { url: string; tit
 
 /** The full-screen picture preview, fading in, starting at picture `index`. */
 export function previewPicRouter(_context: BuildContext, images: string[], index: number): void {
-  appNavigator.push({ kind: 'fade', name: 'preview', element: screenElement(previewScreen, { images, index }) });
+  appNavigator.push({ kind: 'fade', name: 'preview', element: screenElement(previewScreen, { images, index }, '#000') });
 }

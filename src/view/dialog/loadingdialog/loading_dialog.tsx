@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import * as util from '../../../util/util';
 import { appNavigator, type RouteHandle } from '../../../router/navigator';
+import { DialogRouter } from '../../../router/dialog_router';
 import { normalTextWight } from '../../normal_widget';
 
 /** A grey rounded box with a white spinner and "加载中", centred over a transparent layer. */
@@ -36,7 +37,7 @@ export function LoadingDialog() {
 
 /** Shows the loading dialog in its transparent route and gives the handle that closes it. */
 export function showLoadingDialog(): RouteHandle {
-  return appNavigator.push({ kind: 'loading', element: <LoadingDialog /> });
+  return appNavigator.push(DialogRouter(<LoadingDialog />));
 }
 
 /**
