@@ -5,11 +5,10 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { NavigatorView } from './router/navigator_view';
 import { appNavigator } from './router/navigator';
-import { screenElement } from './router/route_table';
 import { installBackKey } from './app_shell';
+import FirstScreen from './router/first_screen';
 import './my_app.css';
 
-const firstScreen = () => import('./router/first_screen');
 
 /** The root view: portrait only, Chinese only, and the one route stack starting at "/". */
 export function MyApp() {
@@ -18,7 +17,8 @@ export function MyApp() {
       void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
     }
     if (appNavigator.routes().length === 0) {
-      appNavigator.push({ kind: 'page', name: '/', element: screenElement(firstScreen) });
+      // The first screen ships with the entry so that it paints without waiting for another chunk.
+      appNavigator.push({ kind: 'page', name: '/', element: <FirstScreen /> });
     }
     return installBackKey();
   }, []);
