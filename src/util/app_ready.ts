@@ -16,5 +16,11 @@ export function startBackgroundLoads(): void {
   if (started) return;
   started = true;
   const loads = [SharedPreManager.getInstance(), UserInfoManager.loadSecureToken(), getAppDeviceInfo()];
-  void Promise.allSettled(loads).then(() => markReady());
+  void Promise.allSettled(loads).then(() => {
+    try {
+      UserInfoManager.instance.dropTokenWithoutUser();
+    } finally {
+      markReady();
+    }
+  });
 }

@@ -187,4 +187,20 @@ describe('UserInfoManager on devices', () => {
     await flush();
     expect(env.secure.get('user_token')).toBe('new');
   });
+
+  it('drops a token left in the Keychain by an earlier install, and keeps one that has its user', async () => {
+    env.secure.set('user_token', 'from-old-install');
+    let { manager } = await start();
+    manager.dropTokenWithoutUser();
+    expect(manager.getUserToken()).toBe('');
+    await flush();
+    expect(env.secure.has('user_token')).toBe(false);
+
+    manager.saveUserInfo(User.fromJson(storedUser));
+    manager.saveUserToken('tok-now');
+    await flush();
+    ({ manager } = await start());
+    manager.dropTokenWithoutUser();
+    expect(manager.getUserToken()).toBe('tok-now');
+  });
 });

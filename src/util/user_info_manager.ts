@@ -78,6 +78,14 @@ export class UserInfoManager {
     return Capacitor.isNativePlatform() ? secureToken.load() : Promise.resolve();
   }
 
+  /**
+   * The Keychain keeps its items when the app is removed, the preferences do not: a token with no user record
+   * beside it belongs to an earlier install and must not travel with requests. Run once the start-up loads are done.
+   */
+  dropTokenWithoutUser(): void {
+    if (Capacitor.isNativePlatform() && secureToken.get() && !this.getUserInfo()) quietly(secureToken.set(undefined));
+  }
+
   /** The stored user; undefined when none is stored or the record cannot be read. */
   getUserInfo(): User | undefined {
     const text = safetyString(SharedPreManager.getString(ShardPreKeyName.USER_INFO));
