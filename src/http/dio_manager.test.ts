@@ -137,6 +137,37 @@ describe('parameters and headers', () => {
     expect(sent.bodyError).toBeUndefined();
   });
 
+  it.each([HttpMethod.GET, HttpMethod.POST])(
+    'sends a %s whose text has a broken emoji, with U+FFFD in its place, and ends in one callback',
+    async (method) => {
+      script('/v1/app/any', { code: '1', msg: '', data: '' });
+      // A text cut in the middle of an emoji, as a length limit on an input can leave it.
+      const outcome = await run((cb) =>
+        DioManager.getInstance().request(null, method, '/v1/app/any', { bean: 'EmptyBeanEntity', params: { kw: '手机\uD83D' }, ...cb }),
+      );
+      expect(outcome).toMatchObject({ calls: 1, success: [null] });
+      const sent = lastRequest('app', '/v1/app/any');
+      expect(sent.queryPairs).toEqual([['kw', '手机\uFFFD']]);
+      if (method === HttpMethod.POST) expect(sent.formPairs).toEqual([['kw', '手机\uFFFD']]);
+    },
+  );
+
+  it('reports parameters it cannot send as an error, once, and sends nothing', async () => {
+    const looped: Record<string, unknown> = {};
+    looped.self = looped;
+    const outcome = await run((cb) =>
+      DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/any', {
+        bean: 'UserInfoBean',
+        showDialog: true,
+        params: { looped },
+        ...cb,
+      }),
+    );
+    expect(outcome).toMatchObject({ calls: 1, errors: [{ code: '-1' }] });
+    expect(servers.hub.requests()).toEqual([]);
+    expect(appNavigator.routes()).toEqual([]);
+  });
+
   it('sends the device headers in their order with the fixed User-Agent, and the token last', async () => {
     logIn(SEED_USERS.resident);
     await userInfo();

@@ -320,23 +320,24 @@ export class DioManager {
     const baseUrl = this.baseUrl;
     const handle: RouteHandle | undefined = options.showDialog ? showLoadingDialog() : undefined;
     return (async () => {
-      const headers = [...(await this.defaultHeaders)];
-      if (plan.token) {
-        const token = UserInfoManager.instance.getUserToken();
-        if (token) headers.push(['AppToken', token]);
-      }
-      const pairs = paramPairs(options.params);
-      this.logRequest(method, baseUrl, path, pairs, headers);
-      const request: TransportRequest = {
-        method,
-        url: urlWithQuery(baseUrl + path, pairs),
-        headers,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-        ...(method === HttpMethod.GET || plan.queryOnly ? {} : { form: pairs }),
-      };
       let body: TransportBody;
       try {
+        // Inside the try: a request that cannot even be built still ends in its error callback.
+        const headers = [...(await this.defaultHeaders)];
+        if (plan.token) {
+          const token = UserInfoManager.instance.getUserToken();
+          if (token) headers.push(['AppToken', token]);
+        }
+        const pairs = paramPairs(options.params);
+        this.logRequest(method, baseUrl, path, pairs, headers);
+        const request: TransportRequest = {
+          method,
+          url: urlWithQuery(baseUrl + path, pairs),
+          headers,
+          connectTimeoutMs: CONNECT_TIMEOUT_MS,
+          receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+          ...(method === HttpMethod.GET || plan.queryOnly ? {} : { form: pairs }),
+        };
         body = (await this.transport.send(request)).body;
       } catch (e) {
         const entity = plan.failure(e instanceof TransportError ? e : new TransportError('other', String(e)));

@@ -53,10 +53,16 @@ export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportResponse>;
 }
 
-/** A parameter value as it travels: no value is the empty text, never "null" or "undefined". */
+// Half of a surrogate pair, as a length limit that cuts an emoji leaves it; no URL or form can carry it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A parameter value as it travels: no value is the empty text, never "null" or "undefined"; a broken character
+ * becomes U+FFFD, as a browser's form does with it.
+ */
 export function paramText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value.replace(LONE_SURROGATE, '\uFFFD');
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return encodeJson(value);
 }
