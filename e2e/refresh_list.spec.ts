@@ -120,6 +120,39 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     await expect(footer).toHaveText('上拉加载');
   });
 
+  test('a first page that fails shows the error view, and a tap anywhere on it asks again', async ({ page }) => {
+    await openList(page, '失败列表');
+    const error = page.getByRole('button', { name: /网络连接失败/ });
+    await expect(error).toBeVisible();
+    const picture = error.locator('img[src$="images/error.png"]');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // 200 by 200 design units on a screen as wide as the design.
+    const box = (await picture.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([200, Math.round((200 * 667) / 647)]);
+
+    // Far from the picture and the text, near the view's corner.
+    const view = (await error.boundingBox())!;
+    await page.mouse.click(view.x + 10, view.y + view.height - 10);
+    await expect(page.getByText('拼命加载中...')).toBeVisible();
+    await expect(page.getByText('第1行', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('asked-pages')).toHaveText('请求页 1,1');
+  });
+
+  test('an empty first page shows the empty view with the screen base\'s text, and a tap retries', async ({ page }) => {
+    await openList(page, '空列表');
+    const empty = page.getByRole('button', { name: '暂无数据，请轻触重试！' });
+    await expect(empty).toBeVisible();
+    await expect(empty).toHaveCSS('background-color', 'rgb(246, 246, 246)');
+    const picture = empty.locator('img[src$="images/data_empty.png"]');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await empty.click();
+    await expect(page.getByText('拼命加载中...')).toBeVisible();
+    await expect(empty).toBeVisible();
+  });
+
   test('a list of a thousand rows paints only those near the screen and still reaches its end', async ({ page }) => {
     await openList(page, '长列表');
     const list = page.getByTestId('refresh-scroll');

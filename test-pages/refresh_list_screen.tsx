@@ -18,10 +18,11 @@ class ListPresenter extends BasePresenter<MyView> {
   private readonly pageSize: number;
   private readonly pages: number;
 
-  constructor(view: MyView, pageSize: number, pages: number) {
+  constructor(view: MyView, pageSize: number, pages: number, failFirst: boolean) {
     super(view);
     this.pageSize = pageSize;
     this.pages = pages;
+    this.failNext = failFirst;
   }
 
   getRows(page: number): void {
@@ -43,7 +44,10 @@ class ListPresenter extends BasePresenter<MyView> {
 
 interface ListProps extends BaseNetStateful {
   pageSize: number;
+  /** Full pages before the empty ones; 0 gives an empty list. */
   pages: number;
+  /** The first request fails, so the screen opens on its error view. */
+  failFirst?: boolean;
 }
 
 /** A paged list screen built the way list screens are: the network base, its paged list and a presenter. */
@@ -56,7 +60,7 @@ export class RefreshListScreen extends BaseNetWidgetState<ListProps, ListPresent
   }
 
   override getPresenter(): ListPresenter {
-    return new ListPresenter(this, this.props.pageSize, this.props.pages);
+    return new ListPresenter(this, this.props.pageSize, this.props.pages, this.props.failFirst ?? false);
   }
 
   override getNetData(): void {

@@ -66,6 +66,12 @@ export class TestHome extends BaseWidgetState {
         {button('长列表', () =>
           appNavigator.push({ kind: 'page', name: '/test/long_list', element: <RefreshListScreen pageSize={1000} pages={1} /> }),
         )}
+        {button('失败列表', () =>
+          appNavigator.push({ kind: 'page', name: '/test/failing_list', element: <RefreshListScreen pageSize={20} pages={1} failFirst /> }),
+        )}
+        {button('空列表', () =>
+          appNavigator.push({ kind: 'page', name: '/test/empty_list', element: <RefreshListScreen pageSize={20} pages={0} /> }),
+        )}
         {button(this.showPicture ? '隐藏图片' : '显示图片', () => {
           this.showPicture = !this.showPicture;
           this.rebuild();

@@ -81,6 +81,26 @@ export class VerificationBox extends Component<VerificationBoxProps> {
     }
   }
 
+  /** The field under the cells that really takes the digits; it shows nothing of itself. */
+  private _buildTextField(): ReactNode {
+    return (
+      <input
+        ref={this.field}
+        className="verification-box-field"
+        aria-label="验证码"
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        value={this.text}
+        onChange={this.onInput}
+        onSelect={this.keepCaretAtEnd}
+        onFocus={this.keepCaretAtEnd}
+      />
+    );
+  }
+
   override render(): ReactNode {
     const {
       decoration,
@@ -97,20 +117,7 @@ export class VerificationBox extends Component<VerificationBoxProps> {
     const cursor = { color: cursorColor, width: cursorWidth, indent: cursorIndent, endIndent: cursorEndIndent };
     return (
       <div className="verification-box" onClick={() => this.field.current?.focus()}>
-        <input
-          ref={this.field}
-          className="verification-box-field"
-          aria-label="验证码"
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          autoComplete="one-time-code"
-          enterKeyHint="done"
-          value={this.text}
-          onChange={this.onInput}
-          onSelect={this.keepCaretAtEnd}
-          onFocus={this.keepCaretAtEnd}
-        />
+        {this._buildTextField()}
         <div className="verification-box-cells">
           {this.cellTexts.map((cellText, i) => (
             <VerificationBoxItem

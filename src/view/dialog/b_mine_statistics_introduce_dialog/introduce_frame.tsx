@@ -17,7 +17,7 @@ export function introduceLine(text: string, color: number): ReactNode {
 export type TextPiece = [text: string, color: number];
 
 /** A piece of rich text in the colour, at size 15. */
-function textSpanWidget([text, color]: TextPiece, key: number): ReactNode {
+function _TextSpanWidget([text, color]: TextPiece, key: number): ReactNode {
   return (
     <span key={key} style={{ color: argb(color), fontSize: 15 }}>
       {text}
@@ -27,7 +27,7 @@ function textSpanWidget([text, color]: TextPiece, key: number): ReactNode {
 
 /** One paragraph of coloured pieces. */
 export function introduceRichText(pieces: TextPiece[]): ReactNode {
-  return <span style={{ display: 'block', lineHeight: 1.2, wordBreak: 'break-word' }}>{pieces.map(textSpanWidget)}</span>;
+  return <span style={{ display: 'block', lineHeight: 1.2, wordBreak: 'break-word' }}>{pieces.map(_TextSpanWidget)}</span>;
 }
 
 function KnowButton() {

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { NormalBaseWidgetState } from '../../../base/normalbase/normal_base_widget_state';
 import { INTRODUCE_DARK as DARK, INTRODUCE_GREEN as GREEN, IntroducePanel, introduceLine, introduceRichText } from './introduce_frame';
 
-/** The explanation of the station user's income figures, opened from the income block of the mine tab. */
-export class MyIncomeIntroduceDialog extends NormalBaseWidgetState {
+class _MyIncomeIntroduceState extends NormalBaseWidgetState {
   override setContentWidget(): ReactNode {
     const rows = [
       introduceLine('1、统计范围：', GREEN),
@@ -53,4 +52,9 @@ export class MyIncomeIntroduceDialog extends NormalBaseWidgetState {
     // The sheet may not take more than 450 high, nor more than the screen leaves it.
     return <IntroducePanel label="收益说明" rows={rows} maxHeight="min(450px, 90vh)" />;
   }
+}
+
+/** The explanation of the station user's income figures, opened from the income block of the mine tab. */
+export function MyIncomeIntroduceDialog(): ReactNode {
+  return <_MyIncomeIntroduceState />;
 }

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { NormalBaseWidgetState } from '../../../base/normalbase/normal_base_widget_state';
 import { INTRODUCE_DARK as DARK, INTRODUCE_GREEN as GREEN, IntroducePanel, introduceLine, introduceRichText } from './introduce_frame';
 
-/** The explanation of the station user's order counts, opened from the order-count block of the mine tab. */
-export class MyOrderNumIntroduceDialog extends NormalBaseWidgetState {
+class _MyOrderNumIntroduceState extends NormalBaseWidgetState {
   override setContentWidget(): ReactNode {
     const rows = [
       introduceLine('1、统计范围：', GREEN),
@@ -23,4 +22,9 @@ export class MyOrderNumIntroduceDialog extends NormalBaseWidgetState {
     ];
     return <IntroducePanel label="订单数说明" rows={rows} />;
   }
+}
+
+/** The explanation of the station user's order counts, opened from the order-count block of the mine tab. */
+export function MyOrderNumIntroduceDialog(): ReactNode {
+  return <_MyOrderNumIntroduceState />;
 }
