@@ -75,6 +75,11 @@ function RouteLayer({ entry, navigator, hidden }: { entry: RouteEntry; navigator
 /** The sheet slides up from the bottom with rounded top corners; dragging it down far enough closes it. */
 function BottomSheetFrame({ children, onClose }: { children: ReactNode; onClose: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  // The layer repaints on every change of the stack; the gesture listeners stay put and call the latest close.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
   useEffect(() => {
     const sheet = ref.current;
     if (!sheet) return;
@@ -97,7 +102,7 @@ function BottomSheetFrame({ children, onClose }: { children: ReactNode; onClose:
       const velocity = dy / Math.max(1, event.timeStamp - startTime);
       startY = null;
       sheet.style.transform = '';
-      if (dy > sheet.offsetHeight / 2 || (dy > 20 && velocity > 0.7)) onClose();
+      if (dy > sheet.offsetHeight / 2 || (dy > 20 && velocity > 0.7)) closeRef.current();
     };
     sheet.addEventListener('pointerdown', down);
     window.addEventListener('pointermove', move);
@@ -109,7 +114,7 @@ function BottomSheetFrame({ children, onClose }: { children: ReactNode; onClose:
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
     };
-  }, [onClose]);
+  }, []);
   const radius = util.num(20);
   return (
     <div

@@ -7,7 +7,8 @@ import { EventBusUtil } from '../../../eventbus/event_bus_util';
 import type { BuildContext } from '../../../router/build_context';
 import * as util from '../../../util/util';
 import { normalTextWight } from '../../normal_widget';
-import { ChoiceRow, useCloseSheet } from './choice_sheet';
+import { ChoiceRow } from './choice_sheet';
+import { useDialogClose } from '../dialog_close';
 import type { MyPresenter, MyView } from './choose_site_contract';
 import { ChooseSitePresenter } from './choose_site_presenter';
 
@@ -91,6 +92,6 @@ class _ChooseSiteBottomState extends NormalBaseWidgetState<StateProps> implement
  * answers on the bus with the opener's code and the chosen site, then closes; closing it otherwise fires nothing.
  */
 export function ChooseSiteBottomDialog(props: ChooseSiteBottomDialogProps): ReactNode {
-  const close = useCloseSheet();
+  const close = useDialogClose();
   return <_ChooseSiteBottomState {...props} close={close} />;
 }

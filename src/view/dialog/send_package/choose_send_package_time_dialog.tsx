@@ -4,7 +4,8 @@ import { EventBusBean } from '../../../eventbus/event_bus_bean';
 import { EventBusUtil } from '../../../eventbus/event_bus_util';
 import * as util from '../../../util/util';
 import { normalTextWight, sizedBoxWidget } from '../../normal_widget';
-import { ChoiceRow, useCloseSheet } from '../choosesitedialog/choice_sheet';
+import { ChoiceRow } from '../choosesitedialog/choice_sheet';
+import { useDialogClose } from '../dialog_close';
 
 export interface ChooseSendPackageTimeDialogProps {
   /** The "pre_time" of the opener's current slot; none when it has none. */
@@ -25,7 +26,7 @@ export function isSlotChosen(slot: SendPackAllTimeBean, selectedPreTime: unknown
  * opener's code and the sheet closes, so the opener hears of it after the sheet is gone.
  */
 export function ChooseSendPackageTimeDialog({ selectedPreTime, eventCode, timeList }: ChooseSendPackageTimeDialogProps): ReactNode {
-  const close = useCloseSheet();
+  const close = useDialogClose();
   const choose = (slot: SendPackAllTimeBean) => {
     EventBusUtil.getInstance().fire(EventBusBean.of(eventCode, { data: slot }));
     close();
