@@ -1,7 +1,29 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Code below the screens takes the utilities from their own modules; only screens use the `util` face.
+const BELOW_SCREENS = [
+  'src/bean/**',
+  'src/http/**',
+  'src/base/**',
+  'src/view/**',
+  'src/router/**',
+  'src/util/**',
+  'src/eventbus/**',
+  'src/plugins/**',
+];
+const NO_UTIL_FACE = {
+  group: ['@/util/util', './util', '../util/util'],
+  message: 'Import the utility module by name; `util` is the face for screens.',
+};
+// Imports in four groups: packages, the app's own modules, siblings, then style sheets (which keep their order last,
+// so that a file's own CSS still comes after that of the components it imports).
+const IMPORT_GROUPS = [['^\\u0000(?!.*\\.css$)'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.'], ['^\\u0000.*\\.css$']];
+const NO_TEST_KIT = { group: ['@/testkit/*'], message: 'Test kits are for tests only.' };
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-bench/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
@@ -9,15 +31,33 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'simple-import-sort/imports': ['error', { groups: IMPORT_GROUPS }],
+      'simple-import-sort/exports': 'error',
     },
   },
   {
-    files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { ...globals.node } },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testkit/**', 'src/test_setup.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_KIT] }] },
   },
+  {
+    files: BELOW_SCREENS,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/util/util.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_KIT, NO_UTIL_FACE] }] },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      'simple-import-sort/imports': ['error', { groups: IMPORT_GROUPS }],
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  prettier,
 );

@@ -1,5 +1,6 @@
-import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
@@ -10,7 +11,10 @@ export default defineConfig({
     restoreMocks: true,
     // antd-mobile's CommonJS build requires its CSS files, which Node cannot load: tests in the node environment
     // take its ES build through Vite's own transform, as the browser does.
-    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    alias: [
+      { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+    ],
     server: { deps: { inline: ['antd-mobile'] } },
   },
 });

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import type { DevSettings } from './settings';
 
 export const OPEN_API_VERSION = 'v1.3.0';

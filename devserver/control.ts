@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { DevHub, RecordFilter, ScriptRequest } from './hub';
-import { SEED_USERS } from './seeds';
 import type { ServerName } from './routes/types';
+import { SEED_USERS } from './seeds';
 
 export const CONTROL_PREFIX = '/__dev/';
 

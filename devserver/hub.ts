@@ -1,6 +1,6 @@
+import type { ServerName, UploadedFile } from './routes/types';
 import type { DevSettings } from './settings';
 import { createDevState, type DevState } from './state';
-import type { ServerName, UploadedFile } from './routes/types';
 
 /** One request as a server received it. */
 export interface RecordedRequest {
@@ -112,7 +112,8 @@ export class DevHub {
   }
 
   script(request: ScriptRequest): void {
-    if (typeof request.path !== 'string' || !request.path.startsWith('/')) throw new Error('script needs a path starting with "/"');
+    if (typeof request.path !== 'string' || !request.path.startsWith('/'))
+      throw new Error('script needs a path starting with "/"');
     if (typeof request.reply !== 'object' || request.reply === null) throw new Error('script needs a reply object');
     this.scripts.push({
       server: request.server ?? 'app',

@@ -1,4 +1,4 @@
-export { startDevServers, type DevServers, type DevServerOptions, type DevServerPorts } from './server';
-export type { RecordedRequest, ScriptRequest, ScriptedReply, RecordFilter } from './hub';
-export { SEED_USERS, storedLogin, type SeedUser, type SeedUserName, type UserRecord } from './seeds';
 export { CONTROL_PREFIX } from './control';
+export type { RecordedRequest, RecordFilter, ScriptedReply, ScriptRequest } from './hub';
+export { SEED_USERS, type SeedUser, type SeedUserName, storedLogin, type UserRecord } from './seeds';
+export { type DevServerOptions, type DevServerPorts, type DevServers, startDevServers } from './server';

@@ -26,8 +26,9 @@ export function multipartBoundary(contentType: string | undefined): string | und
 
 function headerParam(header: string, name: string): string | undefined {
   // name="value" with the quotes browsers and native clients write; escaped quotes are rare enough to ignore.
-  const match = new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header)
-    ?? new RegExp(`(?:^|;)\\s*${name}=([^;]*)`, 'i').exec(header);
+  const match =
+    new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header) ??
+    new RegExp(`(?:^|;)\\s*${name}=([^;]*)`, 'i').exec(header);
   return match ? match[1].trim() : undefined;
 }
 
@@ -64,11 +65,17 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
       if (key === 'content-disposition') disposition = val;
       else if (key === 'content-type') contentType = val;
     }
-    if (!disposition || !/^form-data\b/i.test(disposition)) throw new MultipartError('part without form-data disposition');
+    if (!disposition || !/^form-data\b/i.test(disposition))
+      throw new MultipartError('part without form-data disposition');
     const name = headerParam(disposition, 'name');
     if (name === undefined) throw new MultipartError('part without name');
     const filename = headerParam(disposition, 'filename');
-    parts.push({ name, value, ...(filename !== undefined ? { filename } : {}), ...(contentType ? { contentType } : {}) });
+    parts.push({
+      name,
+      value,
+      ...(filename !== undefined ? { filename } : {}),
+      ...(contentType ? { contentType } : {}),
+    });
     pos = next + 2;
   }
 }

@@ -1,13 +1,13 @@
 /** Title of each web page the app opens under "/dist/index.html#/<route>". */
 export const WEB_PAGES: Record<string, string> = {
-  'inviReg': '邀请注册',
+  inviReg: '邀请注册',
   'explain/privacy': '隐私政策',
   'explain/agreement': '用户协议',
   'explain/pickup': '取件指南',
   'explain/distr': '配送指南',
   'explain/faq': '意见反馈',
-  'userEditService': '修改加盟服务',
-  'userEdit': '加盟申请',
+  userEditService: '修改加盟服务',
+  userEdit: '加盟申请',
 };
 
 /**

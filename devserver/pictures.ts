@@ -66,7 +66,8 @@ const MAX_SIZE = 512;
 export function pictureForPath(path: string): Buffer | undefined {
   const match = /^\/pic\/([a-z]+|[0-9a-fA-F]{6})(?:-(\d{1,3}))?\.png$/.exec(path);
   if (!match) return undefined;
-  const rgb = PICTURE_COLOURS[match[1]] ?? (/^[0-9a-fA-F]{6}$/.test(match[1]) ? Number.parseInt(match[1], 16) : undefined);
+  const rgb =
+    PICTURE_COLOURS[match[1]] ?? (/^[0-9a-fA-F]{6}$/.test(match[1]) ? Number.parseInt(match[1], 16) : undefined);
   const size = match[2] ? Number(match[2]) : 64;
   if (rgb === undefined || size < 1 || size > MAX_SIZE) return undefined;
   return solidPng(rgb, size);

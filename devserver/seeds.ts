@@ -32,7 +32,13 @@ export interface SeedUser {
   user: UserRecord;
 }
 
-const noTaobaoAuth: UserTaobaoToken = { uid: '', token_time: '', taobao_user_nick: '', special_id: '', relation_id: '' };
+const noTaobaoAuth: UserTaobaoToken = {
+  uid: '',
+  token_time: '',
+  taobao_user_nick: '',
+  special_id: '',
+  relation_id: '',
+};
 
 export const SEED_USERS = {
   /** A plain resident of 阳光花园, not Taobao-authorised. */

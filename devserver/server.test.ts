@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { openApiSignatureProblem } from './checks';
-import { parseMultipart, MultipartError } from './multipart';
+import { MultipartError, parseMultipart } from './multipart';
 import { SEED_USERS } from './seeds';
-import { startDevServers, type DevServers } from './server';
+import { type DevServers, startDevServers } from './server';
 
 const settings = { openApiAppKey: 'abcdef0123456', openApiSecret: '0123456789abcdef0123456789abcdef' };
 const appHeaders = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: '1234567890123', AppSystemVersion: '' };
@@ -22,7 +23,14 @@ const get = (server: 'app' | 'goods' | 'open', path: string, headers: Record<str
 describe('multipart bodies', () => {
   const b = 'XyZ';
   it.each([
-    ['two fields', `--${b}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--${b}\r\nContent-Disposition: form-data; name="b"\r\n\r\n\r\n--${b}--\r\n`, [['a', '1'], ['b', '']]],
+    [
+      'two fields',
+      `--${b}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--${b}\r\nContent-Disposition: form-data; name="b"\r\n\r\n\r\n--${b}--\r\n`,
+      [
+        ['a', '1'],
+        ['b', ''],
+      ],
+    ],
     ['no fields', `--${b}--\r\n`, []],
   ])('reads %s', (_name, body, fields) => {
     expect(parseMultipart(Buffer.from(body), b).map((p) => [p.name, p.value.toString()])).toEqual(fields);
@@ -70,7 +78,11 @@ describe('the open-API signature', () => {
 describe('the servers', () => {
   it('answer 404 to an unknown path and 405 to a known path with another method', async () => {
     expect((await get('goods', '/nowhere')).status).toBe(404);
-    const res = await fetch(`${servers.urls.app}/v1/app/user-info`, { method: 'PUT', headers: appHeaders, body: new FormData() });
+    const res = await fetch(`${servers.urls.app}/v1/app/user-info`, {
+      method: 'PUT',
+      headers: appHeaders,
+      body: new FormData(),
+    });
     expect(res.status).toBe(405);
   });
 
@@ -87,15 +99,23 @@ describe('the servers', () => {
 
   it('offer the newest version to an older build only', async () => {
     const offer = await (await get('app', '/v1/app/version-info?client=2&version_code=0')).json();
-    expect(offer.data).toMatchObject({ version: '1.0.0', is_force: '0', download_link: `${servers.urls.app}/downloads/Calnory_v1.0.0.apk` });
+    expect(offer.data).toMatchObject({
+      version: '1.0.0',
+      is_force: '0',
+      download_link: `${servers.urls.app}/downloads/Calnory_v1.0.0.apk`,
+    });
     expect((await (await get('app', '/v1/app/version-info?client=1&version_code=1')).json()).data).toBe('');
   });
 
   it('let a test script replies through the control endpoints and read the record', async () => {
     const control = (method: string, action: string, body?: unknown) =>
-      fetch(`${servers.urls.app}/__dev/${action}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+      fetch(`${servers.urls.app}/__dev/${action}`, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
     await control('POST', 'script', { server: 'goods', path: '/taobaoapi/x', times: 2, reply: { code: 7, msg: 'm' } });
-    for (let i = 0; i < 2; i++) expect(await (await get('goods', '/taobaoapi/x?a=1')).json()).toEqual({ code: 7, msg: 'm' });
+    for (let i = 0; i < 2; i++)
+      expect(await (await get('goods', '/taobaoapi/x?a=1')).json()).toEqual({ code: 7, msg: 'm' });
     expect((await get('goods', '/taobaoapi/x')).status).toBe(404);
     const { requests } = await (await control('GET', 'record?server=goods')).json();
     expect(requests.map((r: { query: object; status: number }) => [r.query, r.status])).toEqual([
@@ -111,7 +131,11 @@ describe('the servers', () => {
     const preflight = (origin: string) =>
       fetch(`${servers.urls.app}/v1/app/user-info`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'apptoken' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'apptoken',
+        },
       });
     const local = await preflight('http://localhost:18600');
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:18600');
@@ -122,7 +146,11 @@ describe('the servers', () => {
   it('serve pictures that are never cached and the web pages of the app', async () => {
     const png = await fetch(`${servers.urls.app}/pic/green-16.png`);
     expect(png.headers.get('cache-control')).toBe('no-store');
-    expect(Buffer.from(await png.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await png.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     const page = await fetch(`${servers.urls.app}/dist/index.html`);
     expect(await page.text()).toContain('取件指南');
   });

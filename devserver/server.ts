@@ -1,17 +1,27 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { appHeaderProblem, openApiSignatureProblem } from './checks';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { CODE_BAD_HEADERS, CODE_BAD_SIGNATURE, loginExpired, refuse } from './envelope';
 import { DevHub, type ScriptedReply } from './hub';
-import { multipartBoundary, parseMultipart, MultipartError } from './multipart';
+import { multipartBoundary, MultipartError, parseMultipart } from './multipart';
 import { webAppPage } from './pages';
 import { PICTURE_PREFIX, pictureForPath } from './pictures';
 import { appApiRoutes } from './routes/app_api';
 import { goodsApiRoutes } from './routes/goods_api';
 import { openApiRoutes } from './routes/open_api';
-import { isRawReply, raw, type Reply, type RequestContext, type Route, type ServerName, type ServerUrls, type UploadedFile } from './routes/types';
-import { loadSettings, type DevSettings } from './settings';
+import {
+  isRawReply,
+  raw,
+  type Reply,
+  type RequestContext,
+  type Route,
+  type ServerName,
+  type ServerUrls,
+  type UploadedFile,
+} from './routes/types';
+import { type DevSettings, loadSettings } from './settings';
 import { userByToken } from './state';
 
 export interface DevServerPorts {
@@ -99,7 +109,8 @@ function parseForm(contentType: string | undefined, body: Buffer): ParsedForm {
       return { error: e instanceof MultipartError ? e.message : String(e), multipart: true };
     }
   }
-  if (contentType?.toLowerCase().startsWith('multipart/form-data')) return { error: 'multipart without boundary', multipart: true };
+  if (contentType?.toLowerCase().startsWith('multipart/form-data'))
+    return { error: 'multipart without boundary', multipart: true };
   if (contentType?.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
     return { pairs: [...new URLSearchParams(body.toString('utf8'))], multipart: false };
   }
@@ -107,13 +118,22 @@ function parseForm(contentType: string | undefined, body: Buffer): ParsedForm {
 }
 
 function htmlPage(status: number, title: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>${status} ${title}</title></head>`
-    + `<body><h1>${status} ${title}</h1></body></html>`;
+  return (
+    `<!doctype html><html><head><meta charset="utf-8"><title>${status} ${title}</title></head>` +
+    `<body><h1>${status} ${title}</h1></body></html>`
+  );
 }
 
 const STATUS_TITLES: Record<number, string> = {
-  400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed', 413: 'Payload Too Large',
-  500: 'Internal Server Error', 502: 'Bad Gateway', 503: 'Service Unavailable', 505: 'HTTP Version Not Supported',
+  400: 'Bad Request',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  413: 'Payload Too Large',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  505: 'HTTP Version Not Supported',
 };
 
 const htmlError = (status: number) =>
@@ -151,9 +171,7 @@ function assetReply(server: ServerName, method: string, path: string): Reply | u
 }
 
 async function writeReply(hub: DevHub, res: ServerResponse, reply: Reply, bodyDelayMs?: number): Promise<number> {
-  const r = isRawReply(reply)
-    ? reply
-    : raw(JSON.stringify(reply), { contentType: 'application/json; charset=utf-8' });
+  const r = isRawReply(reply) ? reply : raw(JSON.stringify(reply), { contentType: 'application/json; charset=utf-8' });
   const body = typeof r.body === 'string' ? Buffer.from(r.body, 'utf8') : r.body;
   const status = r.status ?? 200;
   res.writeHead(status, {

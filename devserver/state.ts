@@ -1,5 +1,5 @@
-import { SEED_SUGGESTIONS, SEED_USERS, SEED_VERSION } from './seeds';
 import type { SeedUser, SuggestionRecord, VersionRecord } from './seeds';
+import { SEED_SUGGESTIONS, SEED_USERS, SEED_VERSION } from './seeds';
 
 /** Everything the servers change while running; rebuilt from the seeds on reset. */
 export interface DevState {

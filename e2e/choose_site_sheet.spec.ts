@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { SEED_USERS, storedLogin } from '../devserver/seeds';
 import { SEED_RESIDENT_SITES } from '../devserver/site_seeds';
 import { recordedRequests, resetDevServer } from './fixtures/devserver_control';
@@ -16,7 +17,9 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByText('测试页')).toBeVisible();
 });
 
-test('the site sheet lists the estate\'s pick-up points, and a choice is announced once it has closed', async ({ page }) => {
+test("the site sheet lists the estate's pick-up points, and a choice is announced once it has closed", async ({
+  page,
+}) => {
   await page.getByRole('button', { name: '选择站点' }).click();
   const sheet = page.getByRole('dialog', { name: '请选择站点' });
   await expect(sheet.getByRole('button')).toHaveText(SITES.map((s) => s.name));

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 async function openTestPage(page: Page) {
   await page.goto('/test-pages/index.html');
@@ -34,10 +34,15 @@ test.describe('confirm dialogs and alerts', () => {
     await expect(actions(page)).toHaveText('确认次数 0');
   });
 
-  test('"确定" closes the dialog before its action, so the loading dialog it opens stays until its work ends', async ({ page }) => {
+  test('"确定" closes the dialog before its action, so the loading dialog it opens stays until its work ends', async ({
+    page,
+  }) => {
     await openTestPage(page);
     await page.getByRole('button', { name: '确认后加载' }).click();
-    await page.getByRole('dialog', { name: /确认取消淘宝授权吗/ }).getByRole('button', { name: '确定' }).click();
+    await page
+      .getByRole('dialog', { name: /确认取消淘宝授权吗/ })
+      .getByRole('button', { name: '确定' })
+      .click();
     await expect(page.getByRole('dialog', { name: /确认取消淘宝授权吗/ })).toHaveCount(0);
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await expect(actions(page)).toHaveText('确认次数 1');
@@ -58,7 +63,9 @@ test.describe('confirm dialogs and alerts', () => {
     await expect(actions(page)).toHaveText('确认次数 1');
   });
 
-  test('the iOS-style alert closes on a tap beside it, stays on a tap on its text, and "确定" runs once', async ({ page }) => {
+  test('the iOS-style alert closes on a tap beside it, stays on a tap on its text, and "确定" runs once', async ({
+    page,
+  }) => {
     await openTestPage(page);
     const alert = page.getByRole('alertdialog');
     await page.getByRole('button', { name: '苹果风格对话框' }).click();
@@ -77,7 +84,9 @@ test.describe('confirm dialogs and alerts', () => {
 });
 
 test.describe('the picture preview', () => {
-  test('opens at the second of three pictures, swipes to the third, bounces at the end and closes', async ({ page }) => {
+  test('opens at the second of three pictures, swipes to the third, bounces at the end and closes', async ({
+    page,
+  }) => {
     await openTestPage(page);
     await page.getByRole('button', { name: '预览图片' }).click();
     const preview = page.getByTestId('photo-view-gallery');
@@ -121,7 +130,9 @@ test.describe('the picture preview', () => {
 });
 
 test.describe('the code box', () => {
-  test('takes digits only, submits at six, and submits again after a digit is deleted and typed again', async ({ page }) => {
+  test('takes digits only, submits at six, and submits again after a digit is deleted and typed again', async ({
+    page,
+  }) => {
     await openTestPage(page);
     const field = page.getByLabel('验证码');
     const cells = page.getByTestId('verification-box-item');

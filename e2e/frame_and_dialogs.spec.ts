@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 async function openTestPage(page: Page) {
   await page.goto('/test-pages/index.html');
@@ -58,7 +58,9 @@ test.describe('routes over a screen', () => {
     await expect(page.getByText('测试页')).toBeVisible();
   });
 
-  test('the loading dialog blocks taps, closes on back, and its end never closes the screen under it', async ({ page }) => {
+  test('the loading dialog blocks taps, closes on back, and its end never closes the screen under it', async ({
+    page,
+  }) => {
     await openTestPage(page);
     await page.getByRole('button', { name: '加载两秒' }).click();
     await expect(page.getByTestId('loading-dialog')).toBeVisible();

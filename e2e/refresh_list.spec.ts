@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 async function openList(page: Page, button: string) {
   await page.goto('/test-pages/index.html');
@@ -96,7 +96,10 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     const touchPull = async (from: { x: number; y: number }, dy: number) => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
       for (let i = 1; i <= 10; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * i) / 10 }] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from.x, y: from.y + (dy * i) / 10 }],
+        });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
@@ -139,7 +142,7 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     await expect(page.getByTestId('asked-pages')).toHaveText('请求页 1,1');
   });
 
-  test('an empty first page shows the empty view with the screen base\'s text, and a tap retries', async ({ page }) => {
+  test("an empty first page shows the empty view with the screen base's text, and a tap retries", async ({ page }) => {
     await openList(page, '空列表');
     const empty = page.getByRole('button', { name: '暂无数据，请轻触重试！' });
     await expect(empty).toBeVisible();

@@ -1,8 +1,8 @@
 // `npm run bench`: the app's start against a bare React page built the same way, in headless Chromium with 4x CPU
 // throttling, and the size of the app's initial JavaScript, gzipped.
-import { spawnSync, execSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { readFileSync, existsSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -17,7 +17,13 @@ function build(args) {
 build(['--base', './']);
 build(['--config', 'bench/vite.bare.config.ts']);
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.wasm': 'application/wasm' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+};
 function serve(dir) {
   return new Promise((resolve) => {
     const server = createServer((req, res) => {
@@ -52,7 +58,10 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 const app = await serve('dist');
 const bare = await serve('dist-bench');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 const appTimes = [];
 const bareTimes = [];
 for (let i = 0; i < runs; i++) {
@@ -70,5 +79,7 @@ const gzipped = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join('
 
 const appMs = median(appTimes);
 const bareMs = median(bareTimes);
-console.log(`first screen: app ${appMs.toFixed(0)} ms, bare React ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`);
+console.log(
+  `first screen: app ${appMs.toFixed(0)} ms, bare React ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`,
+);
 console.log(`initial JavaScript: ${(gzipped / 1024).toFixed(1)} KiB gzipped in ${scripts.length} files`);

@@ -1,7 +1,7 @@
 // Renders the app's own picture assets from their SVG sources in scripts/images/ to public/images/*.png.
 // Run: node scripts/draw_images.mjs   (uses the Chromium on PATH, or CHROMIUM_PATH)
 import { execSync } from 'node:child_process';
-import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 

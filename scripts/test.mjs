@@ -1,4 +1,4 @@
-// Runs every check the project has: type check, lint, unit tests, browser tests. Ends with "N passed, N failed".
+// Runs every check the project has: type check, lint, format, unit tests, browser tests. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -23,16 +23,23 @@ function readJson(path) {
   }
 }
 
-// A failed type check or lint counts as one failure.
+// A failed type check, lint or format check counts as one failure.
 for (const [label, args] of [
   ['type check', ['tsc', '--noEmit']],
   ['lint', ['eslint', '.']],
+  ['format', ['prettier', '--check', '--log-level', 'warn', '.']],
 ]) {
   if (run(label, 'npx', args)) passed++;
   else failed++;
 }
 
-const vitestOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}/vitest.json`]);
+const vitestOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${results}/vitest.json`,
+]);
 const vitest = readJson(`${results}/vitest.json`);
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
@@ -42,7 +49,9 @@ if (vitest) {
   failed++;
 }
 
-const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json` });
+const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
+});
 const e2e = readJson(`${results}/playwright.json`);
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);

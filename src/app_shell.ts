@@ -1,6 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { appNavigator, type AppNavigator } from './router/navigator';
+import { Capacitor } from '@capacitor/core';
+
+import { type AppNavigator, appNavigator } from './router/navigator';
 
 /**
  * Hands the system back key to the top route. On Android that is the back button; in a browser it is the

@@ -1,6 +1,7 @@
-import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { createRoot } from 'react-dom/client';
+
 import { installAntdRender } from './antd_render';
 import { MyApp } from './my_app';
 import { startBackgroundLoads } from './util/app_ready';

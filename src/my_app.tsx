@@ -1,14 +1,15 @@
-import { useEffect } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { NavigatorView } from './router/navigator_view';
-import { appNavigator } from './router/navigator';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+
 import { installBackKey } from './app_shell';
 import FirstScreen from './router/first_screen';
-import './my_app.css';
+import { appNavigator } from './router/navigator';
+import { NavigatorView } from './router/navigator_view';
 
+import './my_app.css';
 
 /** The root view: portrait only, Chinese only, and the one route stack starting at "/". */
 export function MyApp() {

@@ -1,5 +1,6 @@
-import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
 import { installAntdRender } from './antd_render';
 
 installAntdRender();

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { NormalBaseWidgetState } from '../src/base/normalbase/normal_base_widget_state';
-import { AllSiteListBean } from '../src/bean/all_site_list_bean';
-import { SendPackAllTimeBean } from '../src/bean/send_pack_all_time_bean';
-import { EVENT_SITE_CHOSEN, EVENT_WAIT_PICK_SLOT_CHOSEN, type EventBusBean } from '../src/eventbus/event_bus_bean';
-import { DialogRouterUtil } from '../src/router/dialog_router_util';
-import { startBackgroundLoads } from '../src/util/app_ready';
-import { ChooseSiteBottomDialog } from '../src/view/dialog/choosesitedialog/choose_site_bottom_dialog';
-import { ChooseSendPackageTimeDialog } from '../src/view/dialog/send_package/choose_send_package_time_dialog';
+
+import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
+import { AllSiteListBean } from '@/bean/all_site_list_bean';
+import { SendPackAllTimeBean } from '@/bean/send_pack_all_time_bean';
+import { EVENT_SITE_CHOSEN, EVENT_WAIT_PICK_SLOT_CHOSEN, type EventBusBean } from '@/eventbus/event_bus_bean';
+import { DialogRouterUtil } from '@/router/dialog_router_util';
+import { startBackgroundLoads } from '@/util/app_ready';
+import { ChooseSiteBottomDialog } from '@/view/dialog/choosesitedialog/choose_site_bottom_dialog';
+import { ChooseSendPackageTimeDialog } from '@/view/dialog/send_package/choose_send_package_time_dialog';
 
 const SLOTS = [
   new SendPackAllTimeBean({ name: '今天 09:00-12:00', pre_time: '1718240400', order_num: 3 }),
@@ -14,7 +15,9 @@ const SLOTS = [
 ];
 
 /** The two picker sheets, opened the way their screens open them, with what they answered on the bus. */
-export class ChooseSheetsSection extends NormalBaseWidgetState<{ button: (label: string, onClick: () => void) => ReactNode }> {
+export class ChooseSheetsSection extends NormalBaseWidgetState<{
+  button: (label: string, onClick: () => void) => ReactNode;
+}> {
   private site: AllSiteListBean | undefined;
   private slot: SendPackAllTimeBean | undefined;
 
@@ -30,7 +33,8 @@ export class ChooseSheetsSection extends NormalBaseWidgetState<{ button: (label:
 
   override receiveBusMsg(bean: EventBusBean): void {
     if (bean.code === EVENT_SITE_CHOSEN && bean.data instanceof AllSiteListBean) this.site = bean.data;
-    else if (bean.code === EVENT_WAIT_PICK_SLOT_CHOSEN && bean.data instanceof SendPackAllTimeBean) this.slot = bean.data;
+    else if (bean.code === EVENT_WAIT_PICK_SLOT_CHOSEN && bean.data instanceof SendPackAllTimeBean)
+      this.slot = bean.data;
     else return;
     this.rebuild();
   }

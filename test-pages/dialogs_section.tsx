@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { NormalBaseWidgetState } from '../src/base/normalbase/normal_base_widget_state';
-import { DialogRouterUtil } from '../src/router/dialog_router_util';
-import * as routers from '../src/router/routers';
-import * as util from '../src/util/util';
-import { argb, normalTextWight } from '../src/view/normal_widget';
-import { hideLoadingDialog, showLoadingDialog } from '../src/view/dialog/loadingdialog/loading_dialog';
-import { MyCupertino } from '../src/view/dialog/my_alert_dialog/my_alert_dialog';
-import { MyIncomeIntroduceDialog } from '../src/view/dialog/b_mine_statistics_introduce_dialog/my_income_introduce_dialog';
-import { MyOrderNumIntroduceDialog } from '../src/view/dialog/b_mine_statistics_introduce_dialog/my_order_num_introduce_dialog';
-import { VerificationBox } from '../src/view/codeinput/verification_box';
+
+import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
+import { DialogRouterUtil } from '@/router/dialog_router_util';
+import * as routers from '@/router/routers';
+import * as util from '@/util/util';
+import { VerificationBox } from '@/view/codeinput/verification_box';
+import { MyIncomeIntroduceDialog } from '@/view/dialog/b_mine_statistics_introduce_dialog/my_income_introduce_dialog';
+import { MyOrderNumIntroduceDialog } from '@/view/dialog/b_mine_statistics_introduce_dialog/my_order_num_introduce_dialog';
+import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialog/loading_dialog';
+import { MyCupertino } from '@/view/dialog/my_alert_dialog/my_alert_dialog';
+import { argb, normalTextWight } from '@/view/normal_widget';
 
 /** Solid pictures of the app API stand-in, of three colours, for the preview. */
 const PREVIEW_PICTURES = ['red', 'green', 'blue'].map((c) => `${import.meta.env.VITE_APP_API_URL}/pic/${c}-300.png`);
@@ -17,7 +18,9 @@ const PREVIEW_PICTURES = ['red', 'green', 'blue'].map((c) => `${import.meta.env.
  * The confirm dialogs and alerts (each action counts, and one starts a second of loading as a request would),
  * the picture preview, the statistics sheets and the code box as the code login screen sets it up.
  */
-export class DialogsSection extends NormalBaseWidgetState<{ button: (label: string, onClick: () => void) => ReactNode }> {
+export class DialogsSection extends NormalBaseWidgetState<{
+  button: (label: string, onClick: () => void) => ReactNode;
+}> {
   private actions = 0;
   private code = '';
   private submits = 0;
@@ -45,10 +48,18 @@ export class DialogsSection extends NormalBaseWidgetState<{ button: (label: stri
           }),
         )}
         {button('苹果风格对话框', () =>
-          MyCupertino.buildAlert(null, normalTextWight('确认删除收货地址吗？\n删除后无法恢复', 0xff333333, 14), this.counted),
+          MyCupertino.buildAlert(
+            null,
+            normalTextWight('确认删除收货地址吗？\n删除后无法恢复', 0xff333333, 14),
+            this.counted,
+          ),
         )}
         {button('提示对话框', () =>
-          MyCupertino.buildTipsAlert(null, normalTextWight('请向快递员出示收货码', 0xff333333, 14), normalTextWight('', 0xff333333, 16)),
+          MyCupertino.buildTipsAlert(
+            null,
+            normalTextWight('请向快递员出示收货码', 0xff333333, 14),
+            normalTextWight('', 0xff333333, 16),
+          ),
         )}
         <div data-testid="dialog-actions" style={{ margin: 8 }}>{`确认次数 ${this.actions}`}</div>
         {button('预览图片', () => routers.previewPicRouter(null, PREVIEW_PICTURES, 1))}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { BaseNetWidgetState, type BaseNetStateful } from '../src/base/basenet/base_net_widget_state';
-import { BasePresenter } from '../src/base/mvp/base_presenter';
-import type { IView } from '../src/base/mvp/i_view';
-import { ErrorEntity } from '../src/bean/error_entity';
-import { RefreshController } from '../src/view/refresh_controller';
-import { normalTextWight } from '../src/view/normal_widget';
+
+import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
+import { BasePresenter } from '@/base/mvp/base_presenter';
+import type { IView } from '@/base/mvp/i_view';
+import { ErrorEntity } from '@/bean/error_entity';
+import { normalTextWight } from '@/view/normal_widget';
+import { RefreshController } from '@/view/refresh_controller';
 
 interface MyView extends IView {
   getRowsSuccess(rows: string[] | null, page: number): void;
@@ -99,7 +100,17 @@ export class RefreshListScreen extends BaseNetWidgetState<ListProps, ListPresent
             this.refreshController,
             this.rows,
             (row) => (
-              <div data-testid="list-row" style={{ height: 50, padding: '0 16px', display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', background: '#fff' }}>
+              <div
+                data-testid="list-row"
+                style={{
+                  height: 50,
+                  padding: '0 16px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  borderBottom: '1px solid #eee',
+                  background: '#fff',
+                }}
+              >
                 {normalTextWight(row, 0xff333333, 14)}
               </div>
             ),

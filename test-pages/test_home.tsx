@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { BaseWidgetState } from '../src/base/base/base_widget_state';
-import { DialogRouterUtil } from '../src/router/dialog_router_util';
-import * as routers from '../src/router/routers';
-import { loadNetImg, normalTextWight } from '../src/view/normal_widget';
-import { appNavigator } from '../src/router/navigator';
-import { RefreshListScreen } from './refresh_list_screen';
+
+import { BaseWidgetState } from '@/base/base/base_widget_state';
+import { DialogRouterUtil } from '@/router/dialog_router_util';
+import { appNavigator } from '@/router/navigator';
+import * as routers from '@/router/routers';
+import { loadNetImg, normalTextWight } from '@/view/normal_widget';
+
 import { ChooseSheetsSection } from './choose_sheets_section';
 import { DialogsSection } from './dialogs_section';
+import { RefreshListScreen } from './refresh_list_screen';
 
 /** A picture of the goods stand-in server, which serves pictures with "Cache-Control: no-store". */
 const TEST_PICTURE = `${import.meta.env.VITE_GOODS_API_URL}/pic/green.png`;
@@ -61,22 +63,40 @@ export class TestHome extends BaseWidgetState {
         })}
         {/* Lists and pictures */}
         {button('分页列表', () =>
-          appNavigator.push({ kind: 'page', name: '/test/list', element: <RefreshListScreen pageSize={20} pages={2} /> }),
+          appNavigator.push({
+            kind: 'page',
+            name: '/test/list',
+            element: <RefreshListScreen pageSize={20} pages={2} />,
+          }),
         )}
         {button('长列表', () =>
-          appNavigator.push({ kind: 'page', name: '/test/long_list', element: <RefreshListScreen pageSize={1000} pages={1} /> }),
+          appNavigator.push({
+            kind: 'page',
+            name: '/test/long_list',
+            element: <RefreshListScreen pageSize={1000} pages={1} />,
+          }),
         )}
         {button('失败列表', () =>
-          appNavigator.push({ kind: 'page', name: '/test/failing_list', element: <RefreshListScreen pageSize={20} pages={1} failFirst /> }),
+          appNavigator.push({
+            kind: 'page',
+            name: '/test/failing_list',
+            element: <RefreshListScreen pageSize={20} pages={1} failFirst />,
+          }),
         )}
         {button('空列表', () =>
-          appNavigator.push({ kind: 'page', name: '/test/empty_list', element: <RefreshListScreen pageSize={20} pages={0} /> }),
+          appNavigator.push({
+            kind: 'page',
+            name: '/test/empty_list',
+            element: <RefreshListScreen pageSize={20} pages={0} />,
+          }),
         )}
         {button(this.showPicture ? '隐藏图片' : '显示图片', () => {
           this.showPicture = !this.showPicture;
           this.rebuild();
         })}
-        {this.showPicture && <div data-testid="test-picture">{loadNetImg(TEST_PICTURE, { width: 64, height: 64, allRadius: 8 })}</div>}
+        {this.showPicture && (
+          <div data-testid="test-picture">{loadNetImg(TEST_PICTURE, { width: 64, height: 64, allRadius: 8 })}</div>
+        )}
         {/* Picker sheets */}
         <ChooseSheetsSection button={button} />
         {/* Confirm dialogs, alerts, the picture preview, the statistics sheets and the code box */}

@@ -1,15 +1,18 @@
 // A page for the browser tests of mechanisms that no screen uses yet. The production build leaves it out.
-import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { installAntdRender } from '../src/antd_render';
-import { NavigatorView } from '../src/router/navigator_view';
-import { appNavigator } from '../src/router/navigator';
-import { installBackKey } from '../src/app_shell';
-import * as util from '../src/util/util';
-import { openAppNetImageCacheSoon } from '../src/view/netimage/app_net_image_cache';
+import { createRoot } from 'react-dom/client';
+
+import { installAntdRender } from '@/antd_render';
+import { installBackKey } from '@/app_shell';
+import { appNavigator } from '@/router/navigator';
+import { NavigatorView } from '@/router/navigator_view';
+import * as util from '@/util/util';
+import { openAppNetImageCacheSoon } from '@/view/netimage/app_net_image_cache';
+
 import { TestHome } from './test_home';
-import '../src/my_app.css';
+
+import '@/my_app.css';
 
 installAntdRender();
 util.setDesignSize(375, 647);

@@ -1,6 +1,6 @@
 import { ok } from '../envelope';
-import type { Route } from './types';
 import { siteApiRoutes } from './site_api';
+import type { Route } from './types';
 
 /** "/v1/app/user-info": the logged-in user, in the same form as the app's stored record. */
 const userRoutes: Route[] = [
@@ -24,9 +24,10 @@ const versionRoutes: Route[] = [
       const latest = ctx.state.latestVersion;
       const build = Number.parseInt(ctx.params.version_code ?? '', 10);
       if (Number.isFinite(build) && build >= latest.version_code) return ok('');
-      const link = ctx.params.client === '2'
-        ? new URL(latest.download_link.android, ctx.urls.app).toString()
-        : latest.download_link.ios;
+      const link =
+        ctx.params.client === '2'
+          ? new URL(latest.download_link.android, ctx.urls.app).toString()
+          : latest.download_link.ios;
       return ok({ version: latest.version, bewrite: latest.bewrite, is_force: latest.is_force, download_link: link });
     },
   },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import type { Envelope } from '../envelope';
 import { siteApiRoutes } from './site_api';
 import type { RequestContext } from './types';

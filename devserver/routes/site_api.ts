@@ -1,4 +1,4 @@
-import { CODE_BAD_PARAMS, ok, refuse, type Envelope } from '../envelope';
+import { CODE_BAD_PARAMS, type Envelope, ok, refuse } from '../envelope';
 import { SEED_RESIDENT_SITES, SEED_STATION_SITES, type SiteRecord } from '../site_seeds';
 import type { RequestContext, Route } from './types';
 

@@ -1,8 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
+
 import type { Envelope } from '../envelope';
+import type { SeedUser } from '../seeds';
 import type { DevSettings } from '../settings';
 import type { DevState } from '../state';
-import type { SeedUser } from '../seeds';
 
 export type ServerName = 'app' | 'goods' | 'open';
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
+import { FAIL, rewritten } from '@/testkit/bean_test_helpers';
+
 import { AppVersionBean } from './app_version_bean';
-import { FAIL, rewritten } from './bean_test_helpers';
 import { HomeServiceHouseBean } from './home_service_house_bean';
 import { InviteJoinBean } from './invite_join_bean';
 import { JoinApplyStatusBean } from './join_apply_status_bean';
@@ -16,7 +18,13 @@ const USER = {
   id: '1024',
   user_type: '2',
   mobile: '13800138000',
-  token: { uid: '88', token_time: '2021-05-01 10:00:00', taobao_user_nick: 'tb小王', special_id: 's1', relation_id: 'r1' },
+  token: {
+    uid: '88',
+    token_time: '2021-05-01 10:00:00',
+    taobao_user_nick: 'tb小王',
+    special_id: 's1',
+    relation_id: 'r1',
+  },
   token_url: 'https://oauth.example/tb',
   housing_id: '12',
   house_name: '阳光花园',
@@ -31,14 +39,22 @@ describe('account beans', () => {
       '{"token": "abc", "user_type": "1", "is_jump_set_pwd": "0"}',
       '{"is_jump_set_pwd":"0","user_type":"1","token":"abc"}',
     ],
-    [UserRoleBean, '{"user_type": "2", "id": "9", "is_open_send": "1"}', '{"id":"9","is_open_send":"1","user_type":"2"}'],
+    [
+      UserRoleBean,
+      '{"user_type": "2", "id": "9", "is_open_send": "1"}',
+      '{"id":"9","is_open_send":"1","user_type":"2"}',
+    ],
     [AppVersionBean, '{"version": "1.2.0", "is_force": 1}', FAIL],
     [
       AppVersionBean,
       '{"version": "1.2.0", "bewrite": "修复问题", "is_force": "1", "download_link": "https://x/a.apk"}',
       '{"version":"1.2.0","bewrite":"修复问题","is_force":"1","download_link":"https://x/a.apk"}',
     ],
-    [InviteJoinBean, '{"invite_join_url_param": "code=7"}', '{"profile_picture":null,"invite_join_url_param":"code=7"}'],
+    [
+      InviteJoinBean,
+      '{"invite_join_url_param": "code=7"}',
+      '{"profile_picture":null,"invite_join_url_param":"code=7"}',
+    ],
     [
       JoinApplyStatusBean,
       '{"apply": {"status": "2", "reject_reason": "资料不全"}}',
@@ -108,7 +124,13 @@ describe('the stored user record', () => {
     const user = User.fromJson(decodeJson('{"id": "5"}'));
     user.token = new Token({ uid: '', token_time: '', taobao_user_nick: '', special_id: '', relation_id: '' });
     const back = User.fromJson(decodeJson(stored(user)));
-    expect(back.token?.toJson()).toEqual({ uid: '', token_time: '', taobao_user_nick: '', special_id: '', relation_id: '' });
+    expect(back.token?.toJson()).toEqual({
+      uid: '',
+      token_time: '',
+      taobao_user_nick: '',
+      special_id: '',
+      relation_id: '',
+    });
   });
 
   it.each([

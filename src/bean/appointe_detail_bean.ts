@@ -12,9 +12,24 @@ export class AppointeDetailBean extends jsonBean(
   {
     // "house_name" is read after "pic" but written before it.
     writeOrder: [
-      'uid', 'housing_id', 'building', 'unit_building', 'floor_num', 'room_num', 'user_name', 'mobile',
-      'pick_up_code', 'pick_up_img', 'pre_time_str', 'express_point_id', 'point_name', 'house_name', 'pic', 'title',
-      'pay_price', 'home_time',
+      'uid',
+      'housing_id',
+      'building',
+      'unit_building',
+      'floor_num',
+      'room_num',
+      'user_name',
+      'mobile',
+      'pick_up_code',
+      'pick_up_img',
+      'pre_time_str',
+      'express_point_id',
+      'point_name',
+      'house_name',
+      'pic',
+      'title',
+      'pay_price',
+      'home_time',
     ],
   },
 ) {}

@@ -1,5 +1,5 @@
-import { anyText, beanOf, jsonBean, texts } from './bean_schema';
 import { INCOME_FIGURES } from './b_income_bean';
+import { anyText, beanOf, jsonBean, texts } from './bean_schema';
 
 export class IncomeCount extends jsonBean(INCOME_FIGURES) {}
 

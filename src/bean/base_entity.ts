@@ -1,5 +1,5 @@
-import { EntityFactory } from './entity_factory';
 import type { BeanOf } from './entity_factory';
+import { EntityFactory } from './entity_factory';
 import { BeanParseError, valueAt } from './json_decode';
 import { asJsonObject, readAnyText, readText } from './json_read';
 

@@ -37,7 +37,9 @@ export const textInt = (toInt: (text: string | null) => number, key?: string): S
   toInt,
 });
 /** Text fields under their own names, in the order given. */
-export function texts<const K extends readonly string[]>(...keys: K): { readonly [F in K[number]]: ScalarSpec<'text'> } {
+export function texts<const K extends readonly string[]>(
+  ...keys: K
+): { readonly [F in K[number]]: ScalarSpec<'text'> } {
   return Object.fromEntries(keys.map((key) => [key, text()])) as { [F in K[number]]: ScalarSpec<'text'> };
 }
 
@@ -55,17 +57,18 @@ export function beanListOf<B extends JsonBean>(type: new () => B, key?: string):
   return { kind: 'beanList', type, key };
 }
 
-type ValueOf<S> = S extends ScalarSpec<'text' | 'any'>
-  ? string | null
-  : S extends ScalarSpec<'int' | 'textInt'>
-    ? number | null
-    : S extends ScalarSpec<'textList'>
-      ? string[] | null
-      : S extends NestedSpec<'bean', infer B>
-        ? B | null
-        : S extends NestedSpec<'beanList', infer B>
-          ? B[] | null
-          : never;
+type ValueOf<S> =
+  S extends ScalarSpec<'text' | 'any'>
+    ? string | null
+    : S extends ScalarSpec<'int' | 'textInt'>
+      ? number | null
+      : S extends ScalarSpec<'textList'>
+        ? string[] | null
+        : S extends NestedSpec<'bean', infer B>
+          ? B | null
+          : S extends NestedSpec<'beanList', infer B>
+            ? B[] | null
+            : never;
 
 export type Fields<S extends Schema> = { -readonly [F in keyof S]: ValueOf<S[F]> };
 

@@ -1,16 +1,6 @@
 // Coupon validity of the Taobao goods: the shown range and whether the coupon can still be used.
-import * as util from '../util/util';
-
-let clock: () => number = () => Date.now();
-
-/** Replaces the clock that coupon checks compare with (tests); no argument restores the system clock. */
-export function setCouponClock(now?: () => number): void {
-  clock = now ?? (() => Date.now());
-}
-
-export function couponNow(): number {
-  return clock();
-}
+import { type Clock, systemClock } from '@/util/clock';
+import { str2Int } from '@/util/text_format';
 
 // ISO 8601 date or date-time, a space or "T" between; without a zone the time is local.
 const DATE_TIME =
@@ -38,9 +28,9 @@ export function parseDateTime(text: string): number | null {
 }
 
 /** True when the text is a date-time that lies before now; a text that is no date-time counts as past. */
-function isPastOrUnreadable(text: string): boolean {
+function isPastOrUnreadable(text: string, clock: Clock): boolean {
   const at = parseDateTime(text);
-  return at === null || at < couponNow();
+  return at === null || at < clock.now();
 }
 
 /** The date part of a date-time text: its first 10 characters. */
@@ -57,17 +47,26 @@ export interface CouponValidity {
 const NO_TIMES: CouponValidity = { range: null, invalid: true };
 
 /** A goods item's coupon: usable until its end, and only with a whole-number amount above 0. */
-export function goodsCouponValidity(start: string | null, end: string | null, amount: string | null): CouponValidity {
+export function goodsCouponValidity(
+  start: string | null,
+  end: string | null,
+  amount: string | null,
+  clock: Clock = systemClock,
+): CouponValidity {
   if (start === null || end === null) return NO_TIMES;
   return {
     range: `${cutToDate(start)}至${cutToDate(end)}`,
-    invalid: isPastOrUnreadable(end) || util.str2Int(amount) === 0,
+    invalid: isPastOrUnreadable(end, clock) || str2Int(amount) === 0,
   };
 }
 
 /** A goods detail's coupon: a start without its time of day, or no end, is shown as sent and never usable. */
-export function detailCouponValidity(start: string | null, end: string | null): CouponValidity {
+export function detailCouponValidity(
+  start: string | null,
+  end: string | null,
+  clock: Clock = systemClock,
+): CouponValidity {
   if (start === null || end === null) return NO_TIMES;
   if (start.length < 11 || end === '' || end === 'null') return { range: `${start}至${end}`, invalid: true };
-  return { range: `${cutToDate(start)}至${cutToDate(end)}`, invalid: isPastOrUnreadable(end) };
+  return { range: `${cutToDate(start)}至${cutToDate(end)}`, invalid: isPastOrUnreadable(end, clock) };
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FAIL, attempt } from './bean_test_helpers';
+
+import { attempt, FAIL } from '@/testkit/bean_test_helpers';
+
 import { BaseEntity, BaseListEntity } from './base_entity';
 import { EmptyBeanEntity } from './empty_bean_entity';
 import { BEAN_NAMES, EntityFactory } from './entity_factory';
 import { decodeJson, encodeJson } from './json_decode';
 import { MyAddrBean } from './my_addr_bean';
 import { UserInfoBean } from './user_info_bean';
-
-
 
 /** The factory's result for a JSON "data" text (undefined: no data at all), reduced to what matters. */
 function build(name: string, data: string | undefined): unknown {

@@ -1,3 +1,5 @@
+import { jsonIsEmpty } from '@/util/text_format';
+
 import { AllSiteListBean } from './all_site_list_bean';
 import { AppVersionBean } from './app_version_bean';
 import { AppointeDetailBean } from './appointe_detail_bean';
@@ -12,8 +14,8 @@ import { HomeRecommendBean } from './home_recommend_bean';
 import { HomeServiceHouseBean } from './home_service_house_bean';
 import { HomeTbPrivilegeBean } from './home_tb_privilege_bean';
 import { InviteJoinBean } from './invite_join_bean';
-import { JDSearchListBean } from './jd_search_list_bean';
 import { JdPrivilegeBean } from './jd_privilege_bean';
+import { JDSearchListBean } from './jd_search_list_bean';
 import { JoinApplyStatusBean } from './join_apply_status_bean';
 import { BeanParseError, decodeJson, isJsonObject } from './json_decode';
 import { anyAsText } from './json_read';
@@ -36,7 +38,6 @@ import { SendPackOrderDetailBean } from './send_pack_order_detail_bean';
 import { UserInfoBean } from './user_info_bean';
 import { UserLoginBean } from './user_login_bean';
 import { UserRoleBean } from './user_role_bean';
-import * as util from '../util/util';
 
 // The bean types that requests name, by name: builds are minified, so a class's own name cannot be read at run
 // time. Each builder fails on data that is not an object.
@@ -93,13 +94,13 @@ const BUILDERS: ReadonlyMap<string, (data: unknown) => unknown> = new Map(
   }),
 );
 
-/** No data: none, an object without keys, an array without items, or a text that `util.jsonIsEmpty` calls empty. */
+/** No data: none, an object without keys, an array without items, or a text that `jsonIsEmpty` calls empty. */
 function isEmptyData(data: unknown): boolean {
   if (data == null) return true;
   if (Array.isArray(data)) return data.length === 0;
   if (isJsonObject(data)) return Object.keys(data).length === 0;
   // Numbers and booleans keep their text form, which is never empty.
-  return util.jsonIsEmpty(anyAsText(data));
+  return jsonIsEmpty(anyAsText(data));
 }
 
 export class EntityFactory {

@@ -3,7 +3,15 @@ import { beanListOf, jsonBean, text, texts } from './bean_schema';
 /** One booked door pick-up of a parcel that the resident sends. */
 export class ExpreseeOrderListBean extends jsonBean(
   texts(
-    'id', 'uid', 'goods_name', 'estimate_weight', 'pre_time', 'pre_time_str', 'leave_msg', 'state', 'pick_up_code',
+    'id',
+    'uid',
+    'goods_name',
+    'estimate_weight',
+    'pre_time',
+    'pre_time_str',
+    'leave_msg',
+    'state',
+    'pick_up_code',
     'pickup_time',
   ),
 ) {}

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FAIL, rewritten } from './bean_test_helpers';
-import { JDSearchListBean } from './jd_search_list_bean';
+
+import { FAIL, rewritten } from '@/testkit/bean_test_helpers';
+
 import { JdPrivilegeBean } from './jd_privilege_bean';
+import { JDSearchListBean } from './jd_search_list_bean';
 import { decodeJson } from './json_decode';
 
 const coupon = (isBest: number, discount: string) =>
@@ -28,7 +30,10 @@ describe('JD goods beans', () => {
     ['{"imageInfo": {"imageList": ["a.jpg"]}}', FAIL],
     ['{"couponInfo": {"couponList": [1]}}', FAIL],
     ['{"shopInfo": "x"}', FAIL],
-    ['{"skuName": "纸", "skuId": 7}', '{"comments":null,"deliveryType":null,"goodCommentsShare":null,"owner":null,"skuName":"纸","brandName":null,"materialUrl":null,"skuId":"7"}'],
+    [
+      '{"skuName": "纸", "skuId": 7}',
+      '{"comments":null,"deliveryType":null,"goodCommentsShare":null,"owner":null,"skuName":"纸","brandName":null,"materialUrl":null,"skuId":"7"}',
+    ],
   ])('reads %s', (text, expected) => {
     expect(rewritten(JDSearchListBean, text)).toBe(expected);
   });
@@ -68,7 +73,9 @@ describe('JD goods beans', () => {
   });
 
   it('reads the JD privilege link', () => {
-    expect(rewritten(JdPrivilegeBean, '{"shortURL": "https://u.jd.com/x"}')).toBe('{"clickURL":null,"shortURL":"https://u.jd.com/x"}');
+    expect(rewritten(JdPrivilegeBean, '{"shortURL": "https://u.jd.com/x"}')).toBe(
+      '{"clickURL":null,"shortURL":"https://u.jd.com/x"}',
+    );
   });
 });
 

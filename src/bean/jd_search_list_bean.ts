@@ -87,8 +87,18 @@ export class JDSearchListBean extends jsonBean(
   {
     // "brandName" is read before the price and shop but written after "skuName".
     writeOrder: [
-      'comments', 'couponInfo', 'deliveryType', 'goodCommentsShare', 'imageInfo', 'owner', 'priceInfo', 'shopInfo',
-      'skuName', 'brandName', 'materialUrl', 'skuId',
+      'comments',
+      'couponInfo',
+      'deliveryType',
+      'goodCommentsShare',
+      'imageInfo',
+      'owner',
+      'priceInfo',
+      'shopInfo',
+      'skuName',
+      'brandName',
+      'materialUrl',
+      'skuId',
     ],
   },
 ) {}

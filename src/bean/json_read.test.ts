@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { FAIL, attempt } from './bean_test_helpers';
+
+import { attempt, FAIL } from '@/testkit/bean_test_helpers';
+
 import { jsonBean, text } from './bean_schema';
-import { BeanParseError, decodeJson, encodeJson } from './json_decode';
 import type { JsonObject } from './json_decode';
+import { BeanParseError, decodeJson, encodeJson } from './json_decode';
 import { readAnyText, readBean, readBeanList, readInt, readText, readTextList } from './json_read';
 
 class Probe extends jsonBean({ a: text() }) {}
-
 
 /** The reply {"k": value}, or {} for a missing key. */
 function reply(value: string | undefined): JsonObject {
   return decodeJson(value === undefined ? '{}' : `{"k": ${value}}`) as JsonObject;
 }
-
 
 const probe = (item: JsonObject) => Probe.fromJson(item);
 const READERS = {
@@ -40,14 +40,20 @@ const CASES: [string | undefined, Record<keyof typeof READERS, unknown>][] = [
   ['1e21', { text: FAIL, any: '1e+21', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
   ['0.0000001', { text: FAIL, any: '1e-7', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
   // Beyond 64 bits: still an integer in text, but no int.
-  ['12345678901234567890', { text: FAIL, any: '12345678901234567890', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
+  [
+    '12345678901234567890',
+    { text: FAIL, any: '12345678901234567890', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL },
+  ],
   ['true', { text: FAIL, any: 'true', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
   ['false', { text: FAIL, any: 'false', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
   ['{}', { text: FAIL, any: '{}', int: FAIL, bean: 'bean', beanList: FAIL, textList: FAIL }],
   ['{"a": 1.50}', { text: FAIL, any: '{"a":1.50}', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
   ['[]', { text: FAIL, any: '[]', int: FAIL, bean: FAIL, beanList: [], textList: [] }],
   ['["x", "y"]', { text: FAIL, any: '["x","y"]', int: FAIL, bean: FAIL, beanList: FAIL, textList: ['x', 'y'] }],
-  ['[{"a": "x"}, {}]', { text: FAIL, any: '[{"a":"x"},{}]', int: FAIL, bean: FAIL, beanList: ['x', null], textList: FAIL }],
+  [
+    '[{"a": "x"}, {}]',
+    { text: FAIL, any: '[{"a":"x"},{}]', int: FAIL, bean: FAIL, beanList: ['x', null], textList: FAIL },
+  ],
   ['["x", 1]', { text: FAIL, any: '["x",1]', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
 ];
 

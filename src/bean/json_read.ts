@@ -1,5 +1,5 @@
-import { BeanParseError, encodeJson, isJsonObject, jsonNumber, valueAt } from './json_decode';
 import type { JsonObject } from './json_decode';
+import { BeanParseError, encodeJson, isJsonObject, jsonNumber, valueAt } from './json_decode';
 
 // One reader per kind of key. A value of another JSON type fails the read; a missing key and JSON null are the same.
 

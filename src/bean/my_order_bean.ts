@@ -1,7 +1,16 @@
 import { jsonBean, texts } from './bean_schema';
 
 /** What a shopping order and a resident's parcel order both carry of the shop's order. */
-export const SHOP_ORDER_FIELDS = texts('id', 'uid', 'order_id', 'title', 'pic', 'item_price', 'tk_paid_time', 'pay_price');
+export const SHOP_ORDER_FIELDS = texts(
+  'id',
+  'uid',
+  'order_id',
+  'title',
+  'pic',
+  'item_price',
+  'tk_paid_time',
+  'pay_price',
+);
 
 /** A shopping order of the user; "cps_type" "1" is a Taobao order, anything else a JD order. */
 export class MyOrderBean extends jsonBean({

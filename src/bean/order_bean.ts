@@ -22,8 +22,20 @@ export class OrderBean extends jsonBean(
   {
     // The state is read before "cps_type" but written after it.
     writeOrder: [
-      'id', 'uid', 'order_id', 'title', 'pic', 'item_price', 'tk_paid_time', 'pay_price', 'express_order_num',
-      'express_status', 'order_status', 'cps_type', 'state', 'take_over_code',
+      'id',
+      'uid',
+      'order_id',
+      'title',
+      'pic',
+      'item_price',
+      'tk_paid_time',
+      'pay_price',
+      'express_order_num',
+      'express_status',
+      'order_status',
+      'cps_type',
+      'state',
+      'take_over_code',
     ],
   },
 ) {

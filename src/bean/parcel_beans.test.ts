@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
+import { FAIL, rewritten } from '@/testkit/bean_test_helpers';
+
 import { AllSiteListBean } from './all_site_list_bean';
 import { AppointeDetailBean } from './appointe_detail_bean';
 import { AppointeTimeBean, TimeBean } from './appointe_time_bean';
-import { FAIL, rewritten } from './bean_test_helpers';
 import { ExpreseeOrderBean } from './expresee_order_bean';
 import { ExpressCompanyBean } from './express_company_bean';
 import { decodeJson } from './json_decode';
@@ -13,7 +15,11 @@ import { QiniuTokenBean } from './qiniu_token_bean';
 
 describe('parcel beans', () => {
   it.each([
-    [OrderListBean, '{"in_transit_total": "2", "can_pickup_total": "1"}', '{"in_transit_total":"2","can_pickup_total":"1"}'],
+    [
+      OrderListBean,
+      '{"in_transit_total": "2", "can_pickup_total": "1"}',
+      '{"in_transit_total":"2","can_pickup_total":"1"}',
+    ],
     [OrderListBean, '{"list": [{"id": "1", "state": 2}]}', FAIL],
     [OrderListBean, '{"list": ["1"]}', FAIL],
     [
@@ -23,7 +29,11 @@ describe('parcel beans', () => {
         '"pay_price":null,"express_order_num":null,"express_status":null,"order_status":"已付款","cps_type":"1",' +
         '"state":"4","take_over_code":"8812"}',
     ],
-    [TimeBean, '{"pre_time": 20, "pre_time_str": "09:00-10:00", "status": 1}', '{"pre_time":"20","pre_time_str":"09:00-10:00","status":1}'],
+    [
+      TimeBean,
+      '{"pre_time": 20, "pre_time_str": "09:00-10:00", "status": 1}',
+      '{"pre_time":"20","pre_time_str":"09:00-10:00","status":1}',
+    ],
     [TimeBean, '{"pre_time_str": "今天"}', '{"pre_time":"null","pre_time_str":"今天","status":null}'],
     [TimeBean, '{"pre_time": 20, "status": "1"}', FAIL],
     [AppointeTimeBean, '{"tips": "今日已约满", "list": []}', '{"tips":"今日已约满","list":[]}'],

@@ -1,6 +1,7 @@
+import { str2Int } from '@/util/text_format';
+
 import { anyText, beanListOf, int, jsonBean, textInt, texts } from './bean_schema';
 import { DOOR_FIELDS } from './my_addr_bean';
-import * as util from '../util/util';
 
 /** One station order. "order_status": 1 to collect, 2 to deliver, 3 finished. */
 export class SendPackItemBean extends jsonBean({
@@ -18,5 +19,5 @@ export class SendPackItemBean extends jsonBean({
 /** One page of station orders; "total_num" comes as text and is held as a number (0 when it is none). */
 export class SendPackListBean extends jsonBean({
   list: beanListOf(SendPackItemBean),
-  total_num: textInt(util.str2Int),
+  total_num: textInt(str2Int),
 }) {}

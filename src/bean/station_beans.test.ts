@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
+import { FAIL, rewritten } from '@/testkit/bean_test_helpers';
+
 import { BIncomeBean } from './b_income_bean';
 import { BStatisticsBean } from './b_statistics_bean';
-import { FAIL, rewritten } from './bean_test_helpers';
 import { OrderNumBean } from './order_num_bean';
 import { PostPackageBean } from './post_package_bean';
 import { SendPackAllTimeBean } from './send_pack_all_time_bean';
@@ -22,7 +24,11 @@ describe('station beans', () => {
       `{"list":[{${ITEM_NULLS}}],"total_num":25}`,
     ],
     [SendPackListBean, '{"list": [{"order_status": "2"}]}', FAIL],
-    [SendPackAllTimeBean, '{"name": "上午", "pre_time": 1, "order_num": 4}', '{"name":"上午","pre_time":"1","order_num":4}'],
+    [
+      SendPackAllTimeBean,
+      '{"name": "上午", "pre_time": 1, "order_num": 4}',
+      '{"name":"上午","pre_time":"1","order_num":4}',
+    ],
     [SendPackAllTimeBean, '{"name": "上午", "order_num": "4"}', FAIL],
     [OrderNumBean, '{"1": 3, "2": 0}', '{"1":3,"2":0,"3":null}'],
     [OrderNumBean, '{"1": "3"}', FAIL],

@@ -1,5 +1,5 @@
-import { anyText, beanOf, int, jsonBean, text, textList } from './bean_schema';
 import type { Fields } from './bean_schema';
+import { anyText, beanOf, int, jsonBean, text, textList } from './bean_schema';
 import { goodsCouponValidity } from './coupon_time';
 
 /** The detail's picture gallery. */

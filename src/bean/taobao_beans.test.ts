@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FAIL, rewritten } from './bean_test_helpers';
-import { parseDateTime, setCouponClock } from './coupon_time';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FAIL, rewritten } from '@/testkit/bean_test_helpers';
+
+import { parseDateTime } from './coupon_time';
 import { HomeFuncBean } from './home_func_bean';
 import { HomeRecommendBean } from './home_recommend_bean';
 import { HomeTbPrivilegeBean } from './home_tb_privilege_bean';
@@ -15,13 +17,13 @@ import { SmallImages, TaoBaoGoodsBean } from './tao_bao_goods_bean';
 // Local noon of 15 May 2021, whatever the machine's zone.
 const NOW = parseDateTime('2021-05-15 12:00:00')!;
 const DAY = 24 * 3600 * 1000;
-let now = NOW;
 
+// Beans compute their coupon state as they are read, from the system clock.
 beforeEach(() => {
-  now = NOW;
-  setCouponClock(() => now);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
 });
-afterEach(() => setCouponClock());
+afterEach(() => vi.useRealTimers());
 
 const GOODS = {
   category_id: 50012,
@@ -108,7 +110,11 @@ describe('Taobao beans', () => {
     [SearchTaobaoGoodsBean, '{"map_data": ["x"]}', FAIL],
     [SearchTaobaoGoodsBean, '{}', '{}'],
     [RecommendGoodsDetailBean, '{"goods_info": {"goodsid": "1"}}', FAIL],
-    [RecommendGoodsDetailBean, '{"goods_info": {"goodsid": "1", "tb_img": ["a"]}}', expect.stringContaining('"tb_img":["a"]}}')],
+    [
+      RecommendGoodsDetailBean,
+      '{"goods_info": {"goodsid": "1", "tb_img": ["a"]}}',
+      expect.stringContaining('"tb_img":["a"]}}'),
+    ],
     [
       PrivilegeBean,
       '{"Link": "https://s.click/a", "Time": 1620000000, "SysQuanInfo": "满10减5"}',
@@ -116,7 +122,11 @@ describe('Taobao beans', () => {
         '"CouponId":null,"ItemId":null,"SysQuanInfo":"满10减5"}',
     ],
     [PrivilegeBean, '{"TPwdTime": "1620000000"}', FAIL],
-    [HomeTbPrivilegeBean, '{"Tpwd": "￥ab￥", "Link": "https://s.click/b"}', '{"Link":"https://s.click/b","ShortLink":null,"Time":null,"Tpwd":"￥ab￥"}'],
+    [
+      HomeTbPrivilegeBean,
+      '{"Tpwd": "￥ab￥", "Link": "https://s.click/b"}',
+      '{"Link":"https://s.click/b","ShortLink":null,"Time":null,"Tpwd":"￥ab￥"}',
+    ],
     [HomeRecommendBean, '{"list": [{"id": "7", "sales": 12345}]}', FAIL],
     [SearchSuggestBean, '{"kw": "抽纸", "total": 120}', '{"kw":"抽纸","total":120}'],
     [SearchSuggestBean, '{"kw": "抽纸", "total": 1.2e2}', FAIL],
@@ -126,7 +136,11 @@ describe('Taobao beans', () => {
       '{"id":"1","title":"天猫超市","icon_url":null,"is_turn_link":"1","turn_link_type":"1","jump_url":null}',
     ],
     [OpenApiGoodsDetailTaobaoBean, '{"id": 1, "imgs": 5}', FAIL],
-    [OpenApiGoodsDetailTaobaoBean, '{"id": 1, "imgs": "a.jpg,b.jpg", "actualPrice": 9.90}', expect.not.stringContaining('imgs')],
+    [
+      OpenApiGoodsDetailTaobaoBean,
+      '{"id": 1, "imgs": "a.jpg,b.jpg", "actualPrice": 9.90}',
+      expect.not.stringContaining('imgs'),
+    ],
   ])('%o reads %s', (type, text, expected) => {
     expect(rewritten(type, text)).toEqual(expected);
   });
@@ -165,10 +179,11 @@ describe('the stored Taobao favourites', () => {
   });
 
   it('turns a stored coupon invalid once its end has passed', () => {
-    now = parseDateTime('2021-05-31 08:00:00')!;
+    const lastDay = parseDateTime('2021-05-31 08:00:00')!;
+    vi.setSystemTime(lastDay);
     const text = store([goods(GOODS)]);
     expect(read(text)[0].isCouponInvalid).toBe(false);
-    now += DAY;
+    vi.setSystemTime(lastDay + DAY);
     expect(read(text)[0].isCouponInvalid).toBe(true);
   });
 

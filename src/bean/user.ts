@@ -32,7 +32,15 @@ export class User extends jsonBean(
   {
     // The nested records are written after the texts they were read between.
     writeOrder: [
-      'id', 'user_type', 'mobile', 'housing_id', 'house_name', 'token', 'token_url', 'do_tb_link_pid', 'do_jd_link_pid',
+      'id',
+      'user_type',
+      'mobile',
+      'housing_id',
+      'house_name',
+      'token',
+      'token_url',
+      'do_tb_link_pid',
+      'do_jd_link_pid',
     ],
   },
 ) {}

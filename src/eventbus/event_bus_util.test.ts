@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { EVENT_LOGGED_IN, EVENT_LOGGED_OUT, EventBusBean } from './event_bus_bean';
 import { EventBus } from './event_bus_util';
-import { EventBusBean, EVENT_LOGGED_IN, EVENT_LOGGED_OUT } from './event_bus_bean';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -3,10 +3,11 @@ import { randomUUID } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServers, type DevServers } from '../../devserver/server';
-import { createCapacitorTransport, type CapacitorHttpLike } from './capacitor_transport';
+
+import { type DevServers, startDevServers } from '../../devserver/server';
+import { type CapacitorHttpLike, createCapacitorTransport } from './capacitor_transport';
 import { HttpMethod } from './http_method';
-import { TransportError, urlWithQuery, type TransportRequest } from './http_transport';
+import { TransportError, type TransportRequest, urlWithQuery } from './http_transport';
 import { readReplyHead } from './reply_reader';
 
 function reject(code: string, message: string): never {
@@ -31,8 +32,11 @@ function fakeCapacitorHttp(): CapacitorHttpLike & { calls: HttpOptions[] } {
     request(options: HttpOptions): Promise<HttpResponse> {
       calls.push(options);
       const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(options.headers ?? {})) headers[name] = requireText(`header ${name}`, value);
-      const pairs = Object.entries(options.params ?? {}).map(([k, v]) => [k, requireText(`param ${k}`, v)] as [string, string]);
+      for (const [name, value] of Object.entries(options.headers ?? {}))
+        headers[name] = requireText(`header ${name}`, value);
+      const pairs = Object.entries(options.params ?? {}).map(
+        ([k, v]) => [k, requireText(`param ${k}`, v)] as [string, string],
+      );
       const url = urlWithQuery(options.url, pairs);
       let body: Buffer | undefined;
       if (options.dataType === 'formData') {
@@ -67,7 +71,9 @@ function fakeCapacitorHttp(): CapacitorHttpLike & { calls: HttpOptions[] } {
               try {
                 data = JSON.parse(text);
               } catch {
-                rejectCall(Object.assign(new Error(`Value ${text.slice(0, 20)} cannot be converted`), { code: 'JSONException' }));
+                rejectCall(
+                  Object.assign(new Error(`Value ${text.slice(0, 20)} cannot be converted`), { code: 'JSONException' }),
+                );
                 return;
               }
             }
@@ -80,7 +86,8 @@ function fakeCapacitorHttp(): CapacitorHttpLike & { calls: HttpOptions[] } {
           rejectCall(Object.assign(new Error(message), { code: 'SocketTimeoutException' }));
         });
         req.on('error', (e: NodeJS.ErrnoException) => {
-          if (e.code === 'ECONNREFUSED') rejectCall(Object.assign(new Error(`Failed to connect to ${url}`), { code: 'ConnectException' }));
+          if (e.code === 'ECONNREFUSED')
+            rejectCall(Object.assign(new Error(`Failed to connect to ${url}`), { code: 'ConnectException' }));
           else rejectCall(Object.assign(new Error(e.message), { code: 'IOException' }));
         });
         req.end(body);
@@ -104,7 +111,12 @@ const headers: [string, string][] = [
   ['AppSystemVersion', 'Android:Pixel 8(15)'],
 ];
 
-function request(method: HttpMethod, path: string, form?: [string, string][], query: [string, string][] = []): TransportRequest {
+function request(
+  method: HttpMethod,
+  path: string,
+  form?: [string, string][],
+  query: [string, string][] = [],
+): TransportRequest {
   return {
     method,
     url: urlWithQuery(servers.urls.app + path, query),
@@ -119,11 +131,19 @@ describe('the CapacitorHttp transport', () => {
   it('sends a GET with its query and every header as text', async () => {
     const plugin = fakeCapacitorHttp();
     const res = await createCapacitorTransport(plugin).send(
-      request(HttpMethod.GET, '/v1/app/version-info', undefined, [['client', '2'], ['version_code', '0'], ['kw', 'C++ 手机']]),
+      request(HttpMethod.GET, '/v1/app/version-info', undefined, [
+        ['client', '2'],
+        ['version_code', '0'],
+        ['kw', 'C++ 手机'],
+      ]),
     );
     expect(res.body.kind).toBe('value');
     const sent = servers.hub.requests().at(-1)!;
-    expect(sent.queryPairs).toEqual([['client', '2'], ['version_code', '0'], ['kw', 'C++ 手机']]);
+    expect(sent.queryPairs).toEqual([
+      ['client', '2'],
+      ['version_code', '0'],
+      ['kw', 'C++ 手机'],
+    ]);
     expect(sent.headers['user-agent']).toBe('mosvale_test1');
     expect(plugin.calls[0]).toMatchObject({ connectTimeout: 30000, readTimeout: 300 });
     expect(plugin.calls[0].data).toBeUndefined();
@@ -131,8 +151,14 @@ describe('the CapacitorHttp transport', () => {
 
   it('sends form fields as a multipart body with the boundary the plugin picks', async () => {
     servers.hub.script({ path: '/v1/app/user-send-code', reply: { code: '1', msg: '', data: '' } });
-    const form: [string, string][] = [['mobile', '13800000001'], ['empty', ''], ['name', '张三']];
-    await createCapacitorTransport(fakeCapacitorHttp()).send(request(HttpMethod.POST, '/v1/app/user-send-code', form, form));
+    const form: [string, string][] = [
+      ['mobile', '13800000001'],
+      ['empty', ''],
+      ['name', '张三'],
+    ];
+    await createCapacitorTransport(fakeCapacitorHttp()).send(
+      request(HttpMethod.POST, '/v1/app/user-send-code', form, form),
+    );
     const sent = servers.hub.requests().at(-1)!;
     expect(sent.bodyError).toBeUndefined();
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=[0-9a-f-]{36}$/);
@@ -160,10 +186,16 @@ describe('the CapacitorHttp transport', () => {
   it.each<[string, () => TransportRequest, Partial<TransportError>]>([
     ['a status outside 2xx', () => request(HttpMethod.GET, '/nowhere'), { kind: 'badResponse', status: 404 }],
     ['a slow body', () => request(HttpMethod.GET, '/v1/app/slow'), { kind: 'receiveTimeout' }],
-    ['a refused connection', () => ({ ...request(HttpMethod.GET, '/'), url: 'http://127.0.0.1:9/' }), { kind: 'other' }],
+    [
+      'a refused connection',
+      () => ({ ...request(HttpMethod.GET, '/'), url: 'http://127.0.0.1:9/' }),
+      { kind: 'other' },
+    ],
   ])('reports %s as its error kind', async (_name, make, expected) => {
     servers.hub.script({ path: '/v1/app/slow', reply: { bodyDelayMs: 1000, code: '1', msg: '', data: '' } });
-    const failure = await createCapacitorTransport(fakeCapacitorHttp()).send(make()).catch((e: unknown) => e);
+    const failure = await createCapacitorTransport(fakeCapacitorHttp())
+      .send(make())
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure).toMatchObject(expected);
   });

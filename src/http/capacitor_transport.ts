@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { TransportError, type HttpTransport, type TransportRequest, type TransportResponse } from './http_transport';
+
+import { type HttpTransport, TransportError, type TransportRequest, type TransportResponse } from './http_transport';
 
 /** The part of the `CapacitorHttp` plugin this transport uses. */
 export interface CapacitorHttpLike {
@@ -61,7 +62,8 @@ export function createCapacitorTransport(plugin: CapacitorHttpLike): HttpTranspo
         res = await plugin.request(options);
       } catch (e) {
         const failure = classify(e);
-        if (failure === 'unreadable') return { status: 200, body: { kind: 'unreadable', reason: errorText(e).message } };
+        if (failure === 'unreadable')
+          return { status: 200, body: { kind: 'unreadable', reason: errorText(e).message } };
         throw failure;
       }
       if (res.status < 200 || res.status > 299) {

@@ -2,17 +2,19 @@
 import { createHash } from 'node:crypto';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServers, type DevServers } from '../../devserver/server';
+
+import { ErrorEntity } from '@/bean/error_entity';
+import { EVENT_LOGGED_OUT, type EventBusBean } from '@/eventbus/event_bus_bean';
+import { EventBusUtil } from '@/eventbus/event_bus_util';
+import { appNavigator } from '@/router/navigator';
+import { startBackgroundLoads } from '@/util/app_ready';
+import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
+import { UserInfoManager } from '@/util/user_info_manager';
+
 import type { ScriptedReply } from '../../devserver/hub';
-import { SEED_USERS, type SeedUser } from '../../devserver/seeds';
 import type { ServerName } from '../../devserver/routes/types';
-import { ErrorEntity } from '../bean/error_entity';
-import { EVENT_LOGGED_OUT, type EventBusBean } from '../eventbus/event_bus_bean';
-import { EventBusUtil } from '../eventbus/event_bus_util';
-import { appNavigator } from '../router/navigator';
-import { startBackgroundLoads } from '../util/app_ready';
-import { SharedPreManager } from '../util/sharedpreferences/shared_pre_manager';
-import { UserInfoManager } from '../util/user_info_manager';
+import { SEED_USERS, type SeedUser } from '../../devserver/seeds';
+import { type DevServers, startDevServers } from '../../devserver/server';
 import { BaseUrlType } from './base_url_type';
 import { DioManager } from './dio_manager';
 import { HttpMethod } from './http_method';
@@ -21,14 +23,10 @@ import { TransportError, type TransportErrorKind } from './http_transport';
 // The preferences of one "installation", kept outside the module registry so that a fresh module graph (a new run
 // of the app) reads what the previous one stored.
 const store = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    keys: async () => ({ keys: [...store.keys()] }),
-    get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-    remove: async ({ key }: { key: string }) => void store.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', async () => {
+  const { memoryPreferences } = await import('@/testkit/memory_preferences');
+  return { Preferences: memoryPreferences(store) };
+});
 
 const APP_KEY = '0a1b2c3d4e5f6';
 const SECRET = 'fedcba9876543210fedcba9876543210';
@@ -94,7 +92,9 @@ async function run(start: (cb: { success: (d: unknown) => void; error: (e: Error
 }
 
 const userInfo = () =>
-  run((cb) => DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/user-info', { bean: 'UserInfoBean', ...cb }));
+  run((cb) =>
+    DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/user-info', { bean: 'UserInfoBean', ...cb }),
+  );
 
 const lastRequest = (server: ServerName, path: string) => servers.hub.requests({ server, path }).at(-1)!;
 
@@ -130,7 +130,11 @@ describe('parameters and headers', () => {
     );
     expect(outcome).toMatchObject({ calls: 1, success: [null] });
     const sent = lastRequest('app', '/v1/app/user-send-code');
-    const expected = [['id', '5'], ['mobile', '13800000001'], ['none', '']];
+    const expected = [
+      ['id', '5'],
+      ['mobile', '13800000001'],
+      ['none', ''],
+    ];
     expect(sent.queryPairs).toEqual(expected);
     expect(sent.formPairs).toEqual(expected);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -143,7 +147,11 @@ describe('parameters and headers', () => {
       script('/v1/app/any', { code: '1', msg: '', data: '' });
       // A text cut in the middle of an emoji, as a length limit on an input can leave it.
       const outcome = await run((cb) =>
-        DioManager.getInstance().request(null, method, '/v1/app/any', { bean: 'EmptyBeanEntity', params: { kw: '手机\uD83D' }, ...cb }),
+        DioManager.getInstance().request(null, method, '/v1/app/any', {
+          bean: 'EmptyBeanEntity',
+          params: { kw: '手机\uD83D' },
+          ...cb,
+        }),
       );
       expect(outcome).toMatchObject({ calls: 1, success: [null] });
       const sent = lastRequest('app', '/v1/app/any');
@@ -187,16 +195,26 @@ describe('parameters and headers', () => {
     script('/vok_go_app_api/v1/goods-info', { delayMs: 150, code: '1', msg: '', data: '' }, 'goods');
     script('/api/goods/search-suggestion', { delayMs: 50, code: '0', msg: '', data: [] }, 'open');
     const goods = run((cb) =>
-      DioManager.getInstance({ type: BaseUrlType.vok_base_url }).request(null, HttpMethod.GET, '/vok_go_app_api/v1/goods-info', {
-        bean: 'RecommendGoodsDetailBean',
-        ...cb,
-      }),
+      DioManager.getInstance({ type: BaseUrlType.vok_base_url }).request(
+        null,
+        HttpMethod.GET,
+        '/vok_go_app_api/v1/goods-info',
+        {
+          bean: 'RecommendGoodsDetailBean',
+          ...cb,
+        },
+      ),
     );
     const open = run((cb) =>
-      DioManager.getInstance({ type: BaseUrlType.open_api_base_url }).requestOpenApiList(null, HttpMethod.GET, '/api/goods/search-suggestion', {
-        bean: 'SearchSuggestBean',
-        ...cb,
-      }),
+      DioManager.getInstance({ type: BaseUrlType.open_api_base_url }).requestOpenApiList(
+        null,
+        HttpMethod.GET,
+        '/api/goods/search-suggestion',
+        {
+          bean: 'SearchSuggestBean',
+          ...cb,
+        },
+      ),
     );
     const app = userInfo();
     await Promise.all([goods, open, app]);
@@ -225,18 +243,28 @@ describe('the login token', () => {
     logIn(SEED_USERS.resident);
     await userInfo();
     await run((cb) =>
-      DioManager.getInstance({ type: BaseUrlType.open_api_base_url }).requestOpenApiList(null, HttpMethod.GET, '/api/goods/search-suggestion', {
-        bean: 'SearchSuggestBean',
-        params: { keyWords: '手机' },
-        ...cb,
-      }),
+      DioManager.getInstance({ type: BaseUrlType.open_api_base_url }).requestOpenApiList(
+        null,
+        HttpMethod.GET,
+        '/api/goods/search-suggestion',
+        {
+          bean: 'SearchSuggestBean',
+          params: { keyWords: '手机' },
+          ...cb,
+        },
+      ),
     );
     script('/vok_go_app_api/v1/goods-recommend', { code: '1', msg: '', data: '' }, 'goods');
     await run((cb) =>
-      DioManager.getInstance({ type: BaseUrlType.vok_base_url }).request(null, HttpMethod.GET, '/vok_go_app_api/v1/goods-recommend', {
-        bean: 'HomeRecommendBean',
-        ...cb,
-      }),
+      DioManager.getInstance({ type: BaseUrlType.vok_base_url }).request(
+        null,
+        HttpMethod.GET,
+        '/vok_go_app_api/v1/goods-recommend',
+        {
+          bean: 'HomeRecommendBean',
+          ...cb,
+        },
+      ),
     );
     expect(lastRequest('open', '/api/goods/search-suggestion').headers.apptoken).toBeUndefined();
     expect(lastRequest('goods', '/vok_go_app_api/v1/goods-recommend').headers.apptoken).toBeUndefined();
@@ -259,11 +287,31 @@ describe('reply codes', () => {
     ['empty data for a bean', { code: '1', msg: '', data: '' }, 'UserInfoBean', { code: '-1', message: '数据为空' }],
     ['empty data for a write', { code: '1', msg: '', data: '' }, 'EmptyBeanEntity', 'success'],
     ['any data for a write', { code: '1', msg: '', data: true }, 'EmptyBeanEntity', 'success'],
-    ['a refusal', { code: '1003', msg: '手机号已注册', data: '' }, 'UserInfoBean', { code: '1003', message: '手机号已注册' }],
-    ['a refusal with unreadable data', { code: '2', msg: '失败', data: 5 }, 'UserInfoBean', { code: '2', message: '失败' }],
+    [
+      'a refusal',
+      { code: '1003', msg: '手机号已注册', data: '' },
+      'UserInfoBean',
+      { code: '1003', message: '手机号已注册' },
+    ],
+    [
+      'a refusal with unreadable data',
+      { code: '2', msg: '失败', data: 5 },
+      'UserInfoBean',
+      { code: '2', message: '失败' },
+    ],
     ['no code', { msg: '?', data: '' }, 'UserInfoBean', { code: 'null', message: '?' }],
-    ['a bean its reader refuses', { code: '1', msg: '', data: { user: { id: 7 } } }, 'UserInfoBean', { code: '-1', message: '数据解析失败' }],
-    ['a number as msg', { code: '1', msg: 5, data: { user: {} } }, 'UserInfoBean', { code: '-1', message: '数据解析失败' }],
+    [
+      'a bean its reader refuses',
+      { code: '1', msg: '', data: { user: { id: 7 } } },
+      'UserInfoBean',
+      { code: '-1', message: '数据解析失败' },
+    ],
+    [
+      'a number as msg',
+      { code: '1', msg: 5, data: { user: {} } },
+      'UserInfoBean',
+      { code: '-1', message: '数据解析失败' },
+    ],
   ])('%s', async (_name, reply, bean, expected) => {
     script('/v1/app/any', reply);
     const outcome = await run((cb) =>
@@ -278,7 +326,12 @@ describe('reply codes', () => {
     script('/v1/app/house-list', { code: '1', msg: '' });
     script('/v1/app/house-list', { code: 1, msg: 5, data: [{}, { id: '3', name: '阳光花园' }] });
     const list = () =>
-      run((cb) => DioManager.getInstance().requestList(null, HttpMethod.GET, '/v1/app/house-list', { bean: 'HomeServiceHouseBean', ...cb }));
+      run((cb) =>
+        DioManager.getInstance().requestList(null, HttpMethod.GET, '/v1/app/house-list', {
+          bean: 'HomeServiceHouseBean',
+          ...cb,
+        }),
+      );
     expect((await list()).success).toEqual([[]]);
     const [items] = (await list()).success as [unknown[]];
     expect(items[0]).toBeNull();
@@ -316,11 +369,16 @@ describe('reply codes', () => {
 describe('the signed open API', () => {
   const suggest = (params: Record<string, unknown>) =>
     run((cb) =>
-      DioManager.getInstance({ type: BaseUrlType.open_api_base_url }).requestOpenApiList(null, HttpMethod.GET, '/api/goods/search-suggestion', {
-        bean: 'SearchSuggestBean',
-        params,
-        ...cb,
-      }),
+      DioManager.getInstance({ type: BaseUrlType.open_api_base_url }).requestOpenApiList(
+        null,
+        HttpMethod.GET,
+        '/api/goods/search-suggestion',
+        {
+          bean: 'SearchSuggestBean',
+          params,
+          ...cb,
+        },
+      ),
     );
 
   it('passes the server signature check and adds the signing keys to the caller map', async () => {
@@ -366,8 +424,16 @@ describe('failures of the exchange', () => {
   it.each<[string, ScriptedReply, ErrorEntity]>([
     ['status 404', { status: 404 }, new ErrorEntity('404', '无法连接服务器')],
     ['status 418', { status: 418 }, new ErrorEntity('418', '未知错误')],
-    ['status 503 with a JSON body', { status: 503, code: '1', msg: '', data: '' }, new ErrorEntity('503', '服务器挂了')],
-    ['an HTML page', { body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }, new ErrorEntity('-1', '数据解析失败')],
+    [
+      'status 503 with a JSON body',
+      { status: 503, code: '1', msg: '', data: '' },
+      new ErrorEntity('503', '服务器挂了'),
+    ],
+    [
+      'an HTML page',
+      { body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' },
+      new ErrorEntity('-1', '数据解析失败'),
+    ],
     ['truncated JSON', { body: '{"code":"1","msg":"","data":{"us' }, new ErrorEntity('-1', '数据解析失败')],
     ['a JSON array', { body: '[1,2]' }, new ErrorEntity('-1', '数据解析失败')],
     ['a dropped connection', { drop: true }, new ErrorEntity('-1', '网络错误，请检查网络')],
@@ -394,7 +460,11 @@ describe('failures of the exchange', () => {
   it('closes its loading dialog by its handle, leaving a screen opened meanwhile', async () => {
     script('/v1/app/user-info', { delayMs: 100, status: 500 });
     const pending = run((cb) =>
-      DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/user-info', { bean: 'UserInfoBean', showDialog: true, ...cb }),
+      DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/user-info', {
+        bean: 'UserInfoBean',
+        showDialog: true,
+        ...cb,
+      }),
     );
     expect(appNavigator.routes().map((r) => r.kind)).toEqual(['loading']);
     appNavigator.push({ kind: 'page', element: null, name: '/mine/setting' });
@@ -409,7 +479,12 @@ describe('failures of the exchange', () => {
       {
         code: fc.oneof(fc.constantFrom('1', 1, '0', '1000', 1.0, '', null), anyJson),
         msg: fc.oneof(fc.string(), anyJson),
-        data: fc.oneof(anyJson, fc.record({ user: fc.oneof(anyJson, fc.dictionary(fc.constantFrom('id', 'token', 'do_tb_link_pid'), anyJson)) })),
+        data: fc.oneof(
+          anyJson,
+          fc.record({
+            user: fc.oneof(anyJson, fc.dictionary(fc.constantFrom('id', 'token', 'do_tb_link_pid'), anyJson)),
+          }),
+        ),
       },
       { requiredKeys: [] },
     );
@@ -447,8 +522,10 @@ describe('the device id', () => {
     const first = lastRequest('app', '/v1/app/user-info').headers.appdeviceid;
     vi.resetModules();
     const next = await import('./dio_manager');
-    (await import('../util/app_ready')).startBackgroundLoads();
-    await run((cb) => next.DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/user-info', { bean: 'UserInfoBean', ...cb }));
+    (await import('@/util/app_ready')).startBackgroundLoads();
+    await run((cb) =>
+      next.DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/user-info', { bean: 'UserInfoBean', ...cb }),
+    );
     expect(lastRequest('app', '/v1/app/user-info').headers.appdeviceid).toBe(first);
     expect(store.get('device_id')).toBe(first);
   });

@@ -1,32 +1,36 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { md5 } from 'js-md5';
-import { EntityFactory, type BeanName, type BeanOf } from '../bean/entity_factory';
-import { BeanParseError } from '../bean/json_decode';
-import { ErrorEntity } from '../bean/error_entity';
-import { EVENT_LOGGED_OUT, EventBusBean } from '../eventbus/event_bus_bean';
-import { EventBusUtil } from '../eventbus/event_bus_util';
-import type { BuildContext } from '../router/build_context';
-import { appNavigator, type RouteHandle } from '../router/navigator';
-import * as routers from '../router/routers';
-import * as app_info_util from '../util/app_info_util';
-import { appReady } from '../util/app_ready';
-import { ShardPreKeyName } from '../util/sharedpreferences/shard_pre_key_name';
-import { SharedPreManager } from '../util/sharedpreferences/shared_pre_manager';
-import { UserInfoManager } from '../util/user_info_manager';
-import * as util from '../util/util';
-import { hideLoadingDialog, showLoadingDialog } from '../view/dialog/loadingdialog/loading_dialog';
+
+import { type BeanName, type BeanOf, EntityFactory } from '@/bean/entity_factory';
+import { ErrorEntity } from '@/bean/error_entity';
+import { BeanParseError } from '@/bean/json_decode';
+import { EVENT_LOGGED_OUT, EventBusBean } from '@/eventbus/event_bus_bean';
+import { EventBusUtil } from '@/eventbus/event_bus_util';
+import type { BuildContext } from '@/router/build_context';
+import { appNavigator, type RouteHandle } from '@/router/navigator';
+import * as routers from '@/router/routers';
+import * as app_info_util from '@/util/app_info_util';
+import { appReady } from '@/util/app_ready';
+import { currentTimeMillis } from '@/util/clock';
+import { randomNumber } from '@/util/digest';
+import { printLog } from '@/util/log';
+import { ShardPreKeyName } from '@/util/sharedpreferences/shard_pre_key_name';
+import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
+import { UserInfoManager } from '@/util/user_info_manager';
+import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialog/loading_dialog';
+
 import { baseUrlOf, type BaseUrlType } from './base_url_type';
 import { createCapacitorTransport } from './capacitor_transport';
 import { createFetchTransport } from './fetch_transport';
 import { HttpMethod, httpMethodLogName } from './http_method';
 import {
-  paramPairs,
-  TransportError,
-  urlWithQuery,
   type HttpTransport,
+  paramPairs,
   type RequestParams,
   type TransportBody,
+  TransportError,
   type TransportRequest,
+  urlWithQuery,
 } from './http_transport';
 import { readReplyHead, replyLogText } from './reply_reader';
 
@@ -200,27 +204,32 @@ export class DioManager {
   ): Promise<void> {
     const params = options.params ?? {};
     Object.assign(params, DioManager.getOpenApiSignParams());
-    return this.exchange(method, path, { ...options, params }, {
-      token: false,
-      queryOnly: true,
-      failure: () => new ErrorEntity('-1', OPEN_API_FAILED_MESSAGE),
-      read: (body) => {
-        const head = readReplyHead(body, 'any');
-        if (head.code !== OPEN_API_SUCCESS_CODE) {
-          return () => deliver(options.error, new ErrorEntity(head.code, head.msg ?? ''));
-        }
-        const list = DioManager.readList(options.bean, head.data);
-        return () => deliver(options.success, list);
+    return this.exchange(
+      method,
+      path,
+      { ...options, params },
+      {
+        token: false,
+        queryOnly: true,
+        failure: () => new ErrorEntity('-1', OPEN_API_FAILED_MESSAGE),
+        read: (body) => {
+          const head = readReplyHead(body, 'any');
+          if (head.code !== OPEN_API_SUCCESS_CODE) {
+            return () => deliver(options.error, new ErrorEntity(head.code, head.msg ?? ''));
+          }
+          const list = DioManager.readList(options.bean, head.data);
+          return () => deliver(options.success, list);
+        },
       },
-    });
+    );
   }
 
   /** The five signing parameters of the open API, in their order. */
   static getOpenApiSignParams(): { appKey: string; version: string; nonce: string; signRan: string; timer: number } {
     const appKey = import.meta.env.VITE_OPEN_API_APP_KEY ?? '';
     const secret = import.meta.env.VITE_OPEN_API_SECRET ?? '';
-    const nonce = util.randomNumber(6);
-    const timer = util.currentTimeMillis();
+    const nonce = randomNumber(6);
+    const timer = currentTimeMillis();
     const signRan = md5(`appKey=${appKey}&timer=${timer}&nonce=${nonce}&key=${secret}`).toUpperCase();
     return { appKey, version: OPEN_API_VERSION, nonce, signRan, timer };
   }
@@ -252,7 +261,9 @@ export class DioManager {
   static toLoginPage(context: BuildContext): void {
     UserInfoManager.instance.clearUserInfo();
     EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_LOGGED_OUT));
-    const loginOpen = appNavigator.routes().some((route) => route.name !== undefined && LOGIN_ROUTE_NAMES.has(route.name));
+    const loginOpen = appNavigator
+      .routes()
+      .some((route) => route.name !== undefined && LOGIN_ROUTE_NAMES.has(route.name));
     if (!loginOpen) routers.push(context, '/mine/login');
   }
 
@@ -260,12 +271,12 @@ export class DioManager {
   static getDeviceId(): string {
     const stored = SharedPreManager.getString(ShardPreKeyName.DEVICE_ID);
     if (stored && stored !== 'null') {
-      util.printLog(`deviceId----->${stored}`);
+      printLog(`deviceId----->${stored}`);
       return stored;
     }
-    const made = `${util.randomNumber(10)}${util.currentTimeMillis()}`;
+    const made = `${randomNumber(10)}${currentTimeMillis()}`;
     void SharedPreManager.putString(ShardPreKeyName.DEVICE_ID, made).catch(() => undefined);
-    util.printLog(`deviceId----->${made}`);
+    printLog(`deviceId----->${made}`);
     return made;
   }
 
@@ -295,14 +306,14 @@ export class DioManager {
     params: [string, string][],
     headers: [string, string][],
   ): void {
-    util.printLog(`url---${httpMethodLogName(method)}-->${baseUrl}${path}`);
-    util.printLog(`params----->${mapLogText(params)}`);
-    util.printLog(`header----->${mapLogText(headers)}`);
+    printLog(`url---${httpMethodLogName(method)}-->${baseUrl}${path}`);
+    printLog(`params----->${mapLogText(params)}`);
+    printLog(`header----->${mapLogText(headers)}`);
   }
 
   private static transportFailure(failure: TransportError): ErrorEntity {
     const entity = DioManager.createErrorEntity(failure);
-    util.printLog(`error----->${failure.message} ${entity.message}`);
+    printLog(`error----->${failure.message} ${entity.message}`);
     return entity;
   }
 
@@ -345,13 +356,13 @@ export class DioManager {
         deliver(options.error, entity);
         return;
       }
-      util.printLog(`result----->${replyLogText(body)}`);
+      printLog(`result----->${replyLogText(body)}`);
       hideLoadingDialog(handle);
       let outcome: () => void;
       try {
         outcome = plan.read(body);
       } catch (e) {
-        util.printLog(`parse error----->${e instanceof Error ? e.message : String(e)}`);
+        printLog(`parse error----->${e instanceof Error ? e.message : String(e)}`);
         outcome = () => deliver(options.error, new ErrorEntity('-1', PARSE_FAILED_MESSAGE));
       }
       outcome();

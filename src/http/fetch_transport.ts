@@ -1,4 +1,4 @@
-import { TransportError, type HttpTransport, type TransportRequest, type TransportResponse } from './http_transport';
+import { type HttpTransport, TransportError, type TransportRequest, type TransportResponse } from './http_transport';
 
 function isAbort(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
@@ -39,7 +39,8 @@ export function createFetchTransport(fetchImpl: typeof fetch = (...args) => glob
         return { status: res.status, body: { kind: 'text', text } };
       } catch (e) {
         if (e instanceof TransportError) throw e;
-        if (timedOut) throw new TransportError('receiveTimeout', `no complete reply within ${request.receiveTimeoutMs} ms`);
+        if (timedOut)
+          throw new TransportError('receiveTimeout', `no complete reply within ${request.receiveTimeoutMs} ms`);
         if (isAbort(e)) throw new TransportError('cancel', 'request cancelled');
         throw new TransportError('other', e instanceof Error ? e.message : String(e));
       } finally {

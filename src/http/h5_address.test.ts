@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreManager } from '../util/sharedpreferences/shared_pre_manager';
-import { UserInfoManager } from '../util/user_info_manager';
+
+import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
+import { UserInfoManager } from '@/util/user_info_manager';
+
 import { H5Address } from './h5_address';
 
 beforeAll(async () => {
@@ -20,7 +22,11 @@ describe('H5Address', () => {
     ['PICK_PACKAGE_URL', () => H5Address.PICK_PACKAGE_URL, '/dist/index.html#/explain/pickup'],
     ['SEND_PACKAGE_URL', () => H5Address.SEND_PACKAGE_URL, '/dist/index.html#/explain/distr'],
     ['getSuggestAddr', () => H5Address.getSuggestAddr(), '/dist/index.html#/explain/faq?AppToken='],
-    ['getLookJoinApplyService', () => H5Address.getLookJoinApplyService(), '/dist/index.html#/userEditService?AppToken='],
+    [
+      'getLookJoinApplyService',
+      () => H5Address.getLookJoinApplyService(),
+      '/dist/index.html#/userEditService?AppToken=',
+    ],
     ['getJoinApply', () => H5Address.getJoinApply(), '/dist/index.html#/userEdit?AppToken='],
   ])('%s is on the app API host', (_name, address, path) => {
     expect(address()).toBe(`https://app.example.cn${path}`);

@@ -1,4 +1,5 @@
-import { UserInfoManager } from '../util/user_info_manager';
+import { UserInfoManager } from '@/util/user_info_manager';
+
 import { baseUrlOf } from './base_url_type';
 
 function page(route: string): string {

@@ -1,4 +1,5 @@
-import { encodeJson } from '../bean/json_decode';
+import { encodeJson } from '@/bean/json_decode';
+
 import type { HttpMethod } from './http_method';
 
 /** One request as the transport sends it; the query is already part of `url`. */
@@ -18,9 +19,7 @@ export interface TransportRequest {
  * `unreadable` is a JSON reply that the platform could not decode.
  */
 export type TransportBody =
-  | { kind: 'text'; text: string }
-  | { kind: 'value'; value: unknown }
-  | { kind: 'unreadable'; reason: string };
+  { kind: 'text'; text: string } | { kind: 'value'; value: unknown } | { kind: 'unreadable'; reason: string };
 
 export interface TransportResponse {
   status: number;
@@ -28,12 +27,7 @@ export interface TransportResponse {
 }
 
 export type TransportErrorKind =
-  | 'cancel'
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'other';
+  'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
 
 /** A failure of the exchange itself; a reply with a status outside 2xx is a `badResponse` with that status. */
 export class TransportError extends Error {

@@ -1,6 +1,7 @@
-import { BeanParseError, decodeJson, encodeJson } from '../bean/json_decode';
-import { asJsonObject, readAnyText, readText } from '../bean/json_read';
-import { valueAt } from '../bean/json_decode';
+import { BeanParseError, decodeJson, encodeJson } from '@/bean/json_decode';
+import { valueAt } from '@/bean/json_decode';
+import { asJsonObject, readAnyText, readText } from '@/bean/json_read';
+
 import type { TransportBody } from './http_transport';
 
 /** The envelope of a reply, read as far as deciding success or refusal needs: "data" stays undecoded. */

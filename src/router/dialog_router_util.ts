@@ -1,8 +1,10 @@
 import { createElement, type ReactNode } from 'react';
-import { appNavigator, type RouteHandle } from './navigator';
+
+import { SureCancelDialog } from '@/view/dialog/suredialog/sure_cancel_dialog';
+import { SureDialog } from '@/view/dialog/suredialog/sure_dialog';
+
 import type { BuildContext } from './build_context';
-import { SureDialog } from '../view/dialog/suredialog/sure_dialog';
-import { SureCancelDialog } from '../view/dialog/suredialog/sure_cancel_dialog';
+import { appNavigator, type RouteHandle } from './navigator';
 
 /** The three ways something is put over a screen: a modal dialog, a confirm dialog and a bottom sheet. */
 export const DialogRouterUtil = {
@@ -17,7 +19,10 @@ export const DialogRouterUtil = {
     content: string,
     { showCancel = false, sureFunc }: { showCancel?: boolean; sureFunc?: () => void } = {},
   ): RouteHandle {
-    return DialogRouterUtil.show(context, createElement(showCancel ? SureCancelDialog : SureDialog, { content, sureFunc }));
+    return DialogRouterUtil.show(
+      context,
+      createElement(showCancel ? SureCancelDialog : SureDialog, { content, sureFunc }),
+    );
   },
 
   /** A bottom sheet with rounded top corners; a tap above it or a drag down closes it. */

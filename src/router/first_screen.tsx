@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { BaseWidgetState } from '../base/base/base_widget_state';
+
+import { BaseWidgetState } from '@/base/base/base_widget_state';
+import { appReady } from '@/util/app_ready';
+
 import * as routers from './routers';
-import { appReady } from '../util/app_ready';
 
 /** The first route: a plain white screen shown until the stored data has loaded, then the index screen. */
 export default class FirstScreen extends BaseWidgetState {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppNavigator, BARRIER_RULES, type RouteKind } from './navigator';
 
 const page = (name: string) => ({ kind: 'page' as const, name, element: name });
@@ -108,7 +109,8 @@ describe('routers.push', () => {
     expect(top.name).toBe(name);
     expect(top.kind).toBe('page');
     // The screen element sits inside the route's Suspense boundary.
-    const screen = (top.spec.element as ReactElement<{ children: ReactElement<{ arguments?: unknown }> }>).props.children;
+    const screen = (top.spec.element as ReactElement<{ children: ReactElement<{ arguments?: unknown }> }>).props
+      .children;
     expect(screen.props.arguments).toEqual(params);
     expect('arguments' in screen.props).toBe(params !== undefined);
   });

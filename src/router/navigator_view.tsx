@@ -1,6 +1,9 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { appNavigator, BARRIER_RULES, type AppNavigator, type RouteEntry, type RouteHandle } from './navigator';
-import * as util from '../util/util';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { num } from '@/util/screen_size';
+
+import { type AppNavigator, appNavigator, BARRIER_RULES, type RouteEntry, type RouteHandle } from './navigator';
+
 import './navigator.css';
 
 export interface RouteScope {
@@ -115,7 +118,7 @@ function BottomSheetFrame({ children, onClose }: { children: ReactNode; onClose:
       window.removeEventListener('pointercancel', up);
     };
   }, []);
-  const radius = util.num(20);
+  const radius = num(20);
   return (
     <div
       ref={ref}

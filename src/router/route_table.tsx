@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { BaseStatefulWidget, RouteArguments } from '../base/base/base_widget_state';
+import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, Suspense } from 'react';
+
+import type { BaseStatefulWidget, RouteArguments } from './route_arguments';
 
 type ScreenModule = { default: ComponentType<BaseStatefulWidget> };
 type Loader = () => Promise<ScreenModule>;

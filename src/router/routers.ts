@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
+
 import type { BuildContext } from './build_context';
-import type { RouteArguments } from '../base/base/base_widget_state';
 import { appNavigator, type RouteSpec } from './navigator';
+import type { RouteArguments } from './route_arguments';
 import { buildScreen, screenElement } from './route_table';
 
 export { routeLoaders as routes } from './route_table';
 
 const webPageScreen = () => import('./unfinished_page');
-const previewScreen = () => import('../pages/previewpic/photo_view_gallery_screen');
+const previewScreen = () => import('@/pages/previewpic/photo_view_gallery_screen');
 
 export interface RouteRequest {
   name: string;
@@ -54,5 +55,9 @@ export function openWebRouter(_context: BuildContext, params: { url: string; tit
 
 /** The full-screen picture preview, fading in, starting at picture `index`. */
 export function previewPicRouter(_context: BuildContext, images: string[], index: number): void {
-  appNavigator.push({ kind: 'fade', name: 'preview', element: screenElement(previewScreen, { images, index }, '#000') });
+  appNavigator.push({
+    kind: 'fade',
+    name: 'preview',
+    element: screenElement(previewScreen, { images, index }, '#000'),
+  });
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { BaseWidgetState } from '../base/base/base_widget_state';
-import { normalTextWight } from '../view/normal_widget';
+
+import { BaseWidgetState } from '@/base/base/base_widget_state';
+import { normalTextWight } from '@/view/normal_widget';
 
 /** Stands in the route table for a screen that is not in the app yet. */
 export default class UnfinishedPage extends BaseWidgetState {

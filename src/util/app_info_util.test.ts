@@ -21,7 +21,7 @@ vi.mock('@capacitor/device', () => ({
       env.platform === 'ios' ? { model: 'iPhone13,2', osVersion: '17.2' } : { model: 'Pixel 3', osVersion: '11' },
   },
 }));
-vi.mock('../plugins/device_model_bridge', () => ({ DeviceModelBridge: { platformDeviceModle: env.model } }));
+vi.mock('@/plugins/device_model_bridge', () => ({ DeviceModelBridge: { platformDeviceModle: env.model } }));
 
 async function fresh() {
   vi.resetModules();

@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { DeviceModelBridge } from '../plugins/device_model_bridge';
+
+import { DeviceModelBridge } from '@/plugins/device_model_bridge';
 
 /** The app's version name ("AppVersion" header, about screen); unset until `getAppDeviceInfo` has read it. */
 export let appVersion: string | undefined;

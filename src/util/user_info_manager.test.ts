@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../bean/user';
+
+import { User } from '@/bean/user';
 
 const env = vi.hoisted(() => ({
   native: false,
@@ -12,17 +13,17 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   return {
     ...core,
-    Capacitor: { ...core.Capacitor, isNativePlatform: () => env.native, getPlatform: () => (env.native ? 'ios' : 'web') },
+    Capacitor: {
+      ...core.Capacitor,
+      isNativePlatform: () => env.native,
+      getPlatform: () => (env.native ? 'ios' : 'web'),
+    },
   };
 });
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    keys: async () => ({ keys: [...env.prefs.keys()] }),
-    get: async ({ key }: { key: string }) => ({ value: env.prefs.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void env.prefs.set(key, value),
-    remove: async ({ key }: { key: string }) => void env.prefs.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', async () => {
+  const { memoryPreferences } = await import('@/testkit/memory_preferences');
+  return { Preferences: memoryPreferences(env.prefs) };
+});
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     getItem: async (key: string) => {

@@ -1,10 +1,12 @@
-import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { User } from '../bean/user';
-import { decodeJson, encodeJson } from '../bean/json_decode';
-import { SharedPreManager } from './sharedpreferences/shared_pre_manager';
+import { Capacitor } from '@capacitor/core';
+
+import { decodeJson, encodeJson } from '@/bean/json_decode';
+import { User } from '@/bean/user';
+
 import { ShardPreKeyName } from './sharedpreferences/shard_pre_key_name';
-import { safetyString } from './util';
+import { SharedPreManager } from './sharedpreferences/shared_pre_manager';
+import { safetyString } from './text_format';
 
 /**
  * The login token on devices lives in the Keychain or Keystore. It is read into memory once at start-up so that

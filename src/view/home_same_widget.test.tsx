@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { HomeRecommendListBean } from '../bean/home_recommend_bean';
-import * as routers from '../router/routers';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { HomeRecommendListBean } from '@/bean/home_recommend_bean';
+import * as routers from '@/router/routers';
+
 import { isCouponShown, quanWidget, recommendItemWidget } from './home_same_widget';
 
-vi.mock('../router/routers', () => ({ push: vi.fn() }));
+vi.mock('@/router/routers', () => ({ push: vi.fn() }));
 
 afterEach(cleanup);
 
@@ -121,6 +123,9 @@ describe('the recommended goods card', () => {
   ])('from %s opens the Taobao detail of its id (closePage %s)', (_from, closePage) => {
     card({}, closePage);
     fireEvent.click(screen.getByRole('button'));
-    expect(routers.push).toHaveBeenCalledWith(null, '/home/tb_goods_detail', { closePage, params: { goodsId: '30812' } });
+    expect(routers.push).toHaveBeenCalledWith(null, '/home/tb_goods_detail', {
+      closePage,
+      params: { goodsId: '30812' },
+    });
   });
 });

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MyOrderBean } from '../bean/my_order_bean';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { MyOrderBean } from '@/bean/my_order_bean';
+
 import { myOrderItemWidget } from './mine_same_widget';
 
 const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => undefined) }));

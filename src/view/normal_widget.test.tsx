@@ -1,9 +1,11 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Clipboard } from '@capacitor/clipboard';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import * as util from '../util/util';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import * as util from '@/util/util';
+
 import type { NetImageProps } from './netimage/net_image';
 import {
   copyWidget,
@@ -11,9 +13,9 @@ import {
   loadNetImg,
   loadTaobaoJingdongIcon,
   loadTianmaoTaobaoIcon,
+  type NetImgOptions,
   normalTextSpanWidget,
   sizedBoxWidget,
-  type NetImgOptions,
 } from './normal_widget';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }));
@@ -63,8 +65,16 @@ describe('loadNetImg', () => {
   it.each<[string, NetImgOptions, NetImageProps['radius']]>([
     ['no radii', {}, { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 }],
     ['allRadius wins over a corner', { allRadius: 5, topLeftRadius: 4 }, 10],
-    ['top corners only', { topLeftRadius: 4, topRightRadius: 4 }, { topLeft: 8, topRight: 8, bottomLeft: 0, bottomRight: 0 }],
-    ['each corner its own', { bottomLeftRadius: 1, bottomRightRadius: 2 }, { topLeft: 0, topRight: 0, bottomLeft: 2, bottomRight: 4 }],
+    [
+      'top corners only',
+      { topLeftRadius: 4, topRightRadius: 4 },
+      { topLeft: 8, topRight: 8, bottomLeft: 0, bottomRight: 0 },
+    ],
+    [
+      'each corner its own',
+      { bottomLeftRadius: 1, bottomRightRadius: 2 },
+      { topLeft: 0, topRight: 0, bottomLeft: 2, bottomRight: 4 },
+    ],
   ])('%s', (_name, options, radius) => {
     expect(netProps(loadNetImg('https://a/b.png', options)).radius).toEqual(radius);
   });

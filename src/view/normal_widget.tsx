@@ -1,6 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import * as util from '../util/util';
+
+import { getStatusBarHeight, num, setHeight, setWidth } from '@/util/screen_size';
+import { picAddHttp } from '@/util/text_format';
+import { copyText } from '@/util/toast';
+
 import { NetImage } from './netimage/net_image';
+
 import './normal_widget.css';
 
 /** Turns an ARGB colour (0xFF333333) into a CSS colour. */
@@ -22,7 +27,7 @@ export interface NormalTextOptions {
   style?: CSSProperties;
 }
 
-/** A text of the given colour, size (scaled by `util.num`) and weight; no line limit. */
+/** A text of the given colour, size (scaled by `num`) and weight; no line limit. */
 export function normalTextWight(
   text: ReactNode,
   color: number,
@@ -40,7 +45,7 @@ export function normalTextWight(
       style={{
         display: 'block',
         color: argb(color),
-        fontSize: util.num(fontSize),
+        fontSize: num(fontSize),
         fontWeight: weight,
         textAlign: align,
         lineHeight: 1.2,
@@ -54,14 +59,14 @@ export function normalTextWight(
   );
 }
 
-/** An empty spacer `util.setWidth(width)` wide and `util.setHeight(height)` high. */
+/** An empty spacer `setWidth(width)` wide and `setHeight(height)` high. */
 export function sizedBoxWidget({ height = 0, width = 0 }: { height?: number; width?: number } = {}): ReactNode {
-  return <div style={{ width: util.setWidth(width), height: util.setHeight(height), flexShrink: 0 }} />;
+  return <div style={{ width: setWidth(width), height: setHeight(height), flexShrink: 0 }} />;
 }
 
-/** An inline piece of text of the given colour and size (scaled by `util.num`), for hint texts inside a line. */
+/** An inline piece of text of the given colour and size (scaled by `num`), for hint texts inside a line. */
 export function normalTextSpanWidget(text: string, color: number, fontSize: number): ReactNode {
-  return <span style={{ color: argb(color), fontSize: util.num(fontSize) }}>{text}</span>;
+  return <span style={{ color: argb(color), fontSize: num(fontSize) }}>{text}</span>;
 }
 
 /** Pictures that ship with the app live under the app's base, so "images/x.png" works below any base path. */
@@ -75,7 +80,7 @@ function pictureSide(value: number | undefined): number | string | undefined {
   return value === undefined || Number.isFinite(value) ? value : '100%';
 }
 
-/** An asset picture `util.setWidth(width)` by `util.setHeight(height)`, shrunk to fit without distortion. */
+/** An asset picture `setWidth(width)` by `setHeight(height)`, shrunk to fit without distortion. */
 export function loadAssetImg(path: string, width?: number, height?: number): ReactNode {
   return (
     <img
@@ -85,8 +90,8 @@ export function loadAssetImg(path: string, width?: number, height?: number): Rea
       style={{
         display: 'block',
         flexShrink: 0,
-        width: pictureSide(util.setWidth(width)),
-        height: pictureSide(util.setHeight(height)),
+        width: pictureSide(setWidth(width)),
+        height: pictureSide(setHeight(height)),
         objectFit: 'scale-down',
       }}
     />
@@ -105,7 +110,7 @@ export function loadTianmaoTaobaoIcon(isTmall: boolean): ReactNode {
 
 /** A full-width box of the colour as tall as the status bar, for pages that draw their own title bar. */
 export function statusBarWidget(color: number): ReactNode {
-  return <div style={{ width: '100%', flexShrink: 0, height: util.getStatusBarHeight(), background: argb(color) }} />;
+  return <div style={{ width: '100%', flexShrink: 0, height: getStatusBarHeight(), background: argb(color) }} />;
 }
 
 /** The "复制" pill: a tap puts the text on the clipboard and confirms with a toast. */
@@ -119,15 +124,15 @@ export function copyWidget(
       type="button"
       className="copy-pill"
       style={{
-        margin: `${util.num(top)}px ${util.num(right)}px ${util.num(bottom)}px ${util.num(left)}px`,
-        padding: `${util.num(1)}px ${util.num(6)}px`,
-        borderRadius: util.num(8),
+        margin: `${num(top)}px ${num(right)}px ${num(bottom)}px ${num(left)}px`,
+        padding: `${num(1)}px ${num(6)}px`,
+        borderRadius: num(8),
         background: argb(0xfff4f4f4),
       }}
       onClick={(e) => {
         // The pill sits on cards that open a detail page on a tap; copying must not open it too.
         e.stopPropagation();
-        void util.copyText(text);
+        void copyText(text);
       }}
     >
       {normalTextWight('复制', 0xff666666, 10)}
@@ -151,7 +156,7 @@ function netPlaceholder(width: number | undefined, height: number | undefined): 
 }
 
 /**
- * A cached network picture `util.num(width)` by `util.num(height)`, covering its box, with the placeholder while it
+ * A cached network picture `num(width)` by `num(height)`, covering its box, with the placeholder while it
  * loads and in its place when it fails. `allRadius` other than 0 rounds every corner alike; otherwise each corner
  * takes its own radius.
  */
@@ -170,17 +175,17 @@ export function loadNetImg(
   const radius =
     allRadius === 0
       ? {
-          topLeft: util.num(topLeftRadius),
-          topRight: util.num(topRightRadius),
-          bottomLeft: util.num(bottomLeftRadius),
-          bottomRight: util.num(bottomRightRadius),
+          topLeft: num(topLeftRadius),
+          topRight: num(topRightRadius),
+          bottomLeft: num(bottomLeftRadius),
+          bottomRight: num(bottomRightRadius),
         }
-      : util.num(allRadius);
+      : num(allRadius);
   return (
     <NetImage
-      address={util.picAddHttp(url)}
-      width={util.num(width)}
-      height={util.num(height)}
+      address={picAddHttp(url)}
+      width={num(width)}
+      height={num(height)}
       radius={radius}
       placeholder={netPlaceholder(width, height)}
     />
@@ -191,9 +196,9 @@ export function loadNetImg(
 export function loadCircleNetImg(url: string | null | undefined, width: number, height: number): ReactNode {
   return (
     <NetImage
-      address={util.picAddHttp(url)}
-      width={util.num(width)}
-      height={util.num(height)}
+      address={picAddHttp(url)}
+      width={num(width)}
+      height={num(height)}
       circle
       placeholder={netPlaceholder(width, height)}
     />

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { refreshLoadMoreWidget, type RefreshLoadMoreOptions } from './refrsh_widget';
+
 import { REFRESH_RESULT_MS, RefreshController } from './refresh_controller';
+import { type RefreshLoadMoreOptions, refreshLoadMoreWidget } from './refrsh_widget';
 
 type Device = 'touch' | 'mouse';
 
@@ -16,7 +17,8 @@ function pull(dy: number, { device = 'touch', hold = false }: { device?: Device;
     if (!hold) fireEvent.touchEnd(el, { touches: [] });
   } else {
     fireEvent.pointerDown(el, { pointerId: 7, pointerType: 'mouse', button: 0, clientX: 100, clientY: y0 });
-    for (const y of steps) fireEvent.pointerMove(window, { pointerId: 7, pointerType: 'mouse', clientX: 100, clientY: y });
+    for (const y of steps)
+      fireEvent.pointerMove(window, { pointerId: 7, pointerType: 'mouse', clientX: 100, clientY: y });
     if (!hold) fireEvent.pointerUp(window, { pointerId: 7, pointerType: 'mouse', clientX: 100, clientY: steps[2] });
   }
 }

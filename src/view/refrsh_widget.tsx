@@ -1,15 +1,17 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
+
 import { argb } from './normal_widget';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
+
 import './refrsh_widget.css';
 
 /** Height of the header while it refreshes and shows its result. */
@@ -258,7 +260,10 @@ export function RefreshLoadMore({ controller, children, ...options }: RefreshLoa
           className="refresh-header"
           data-testid="refresh-header"
           data-status={header}
-          style={{ transform: `translateY(${offset - HEADER_HEIGHT}px)`, visibility: offset > 0 ? 'visible' : 'hidden' }}
+          style={{
+            transform: `translateY(${offset - HEADER_HEIGHT}px)`,
+            visibility: offset > 0 ? 'visible' : 'hidden',
+          }}
         >
           {indicator(HEADER_ICONS[header](), HEADER_TEXTS[header])}
         </div>
@@ -293,8 +298,7 @@ const ICON_PATHS = {
   down: 'M11 4h2v12l5.5-5.5 1.42 1.42L12 19.84l-7.92-7.92L5.5 10.5 11 16z',
   up: 'M13 20h-2V8l-5.5 5.5-1.42-1.42L12 4.16l7.92 7.92-1.42 1.42L13 8z',
   done: 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z',
-  error:
-    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z',
+  error: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z',
   release:
     'M12 6v3l4-4-4-4v3a8 8 0 0 0-6.76 12.26l1.46-1.46A6 6 0 0 1 12 6zm6.76 1.74-1.46 1.46A6 6 0 0 1 12 18v-3l-4 4 4 4v-3a8 8 0 0 0 6.76-12.26z',
 };
@@ -310,7 +314,16 @@ function icon(path: string): ReactNode {
 function spinner(): ReactNode {
   return (
     <svg className="refresh-icon refresh-spinner" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2.5" strokeDasharray="42 15" strokeLinecap="round" />
+      <circle
+        cx="12"
+        cy="12"
+        r="9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.5"
+        strokeDasharray="42 15"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { WINDOW_AFTER_ROWS, WindowedRows } from './windowed_rows';
 
 afterEach(cleanup);

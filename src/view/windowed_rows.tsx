@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { Fragment, type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { useRefreshScroller } from './refrsh_widget';
 
 /** Up to this many rows a list paints them all; past it only those near the screen. */

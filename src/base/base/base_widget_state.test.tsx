@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { EventBusBean } from '@/eventbus/event_bus_bean';
+import { EventBusUtil } from '@/eventbus/event_bus_util';
+import { appNavigator } from '@/router/navigator';
+
 import { BaseWidgetState } from './base_widget_state';
-import { EventBusUtil } from '../../eventbus/event_bus_util';
-import { EventBusBean } from '../../eventbus/event_bus_bean';
-import { appNavigator } from '../../router/navigator';
 
 interface Hooks {
   childPage?: boolean;

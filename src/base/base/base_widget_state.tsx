@@ -1,28 +1,24 @@
-import type { ComponentType, ReactNode } from 'react';
-import { NormalBaseWidgetState } from '../normalbase/normal_base_widget_state';
-import * as routers from '../../router/routers';
-import type { RouteHandle } from '../../router/navigator';
-import { hideLoadingDialog, showLoadingDialog } from '../../view/dialog/loadingdialog/loading_dialog';
+import type { ReactNode } from 'react';
+
+import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
+import type { RouteHandle } from '@/router/navigator';
+import type { BaseStatefulWidget } from '@/router/route_arguments';
+import * as routers from '@/router/routers';
+
+export type { BaseStatefulWidget, BaseStatefulWidgetType, RouteArguments } from '@/router/route_arguments';
+import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialog/loading_dialog';
+import { argb } from '@/view/normal_widget';
+
 import { PageFrame, TitleBar } from './page_frame';
-import { argb } from '../../view/normal_widget';
-
-/** The argument map a route hands its screen; a key the caller left out reads as no value. */
-export type RouteArguments = Record<string, unknown>;
-
-/** What every screen is given: the argument map of its route, when it was pushed with one. */
-export interface BaseStatefulWidget {
-  arguments?: RouteArguments;
-}
-
-/** A screen class as the route table builds it. */
-export type BaseStatefulWidgetType = ComponentType<BaseStatefulWidget>;
 
 /**
  * The base of every full screen: draws the shared page frame (status-bar filler, title bar with back arrow,
  * content), subscribes to the event bus when asked, and opens and closes the loading dialog. Screens change the
  * frame only through the hooks below; the event-bus hooks and `rebuild()` come from `NormalBaseWidgetState`.
  */
-export abstract class BaseWidgetState<P extends BaseStatefulWidget = BaseStatefulWidget> extends NormalBaseWidgetState<P> {
+export abstract class BaseWidgetState<
+  P extends BaseStatefulWidget = BaseStatefulWidget,
+> extends NormalBaseWidgetState<P> {
   /** The loading dialog last opened by `showLoadDialog`. */
   loadingDialog: RouteHandle | undefined;
 

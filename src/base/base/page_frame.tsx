@@ -1,6 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import * as util from '../../util/util';
-import { argb, normalTextWight } from '../../view/normal_widget';
+import { type ReactNode, useSyncExternalStore } from 'react';
+
+import { getStatusBarHeight, setHeight } from '@/util/screen_size';
+import { argb, normalTextWight } from '@/view/normal_widget';
+
 import './page_frame.css';
 
 function subscribeViewport(onChange: () => void): () => void {
@@ -43,7 +45,7 @@ export function PageFrame({
         <div
           className="page-status-bar"
           data-testid="status-bar-filler"
-          style={{ height: util.getStatusBarHeight(), background: argb(statusBarColor) }}
+          style={{ height: getStatusBarHeight(), background: argb(statusBarColor) }}
         />
       )}
       {title}
@@ -67,7 +69,11 @@ export function TitleBar({
   onBack: () => void;
 }) {
   return (
-    <div className="page-title-bar" data-testid="title-bar" style={{ height: util.setHeight(44), background: argb(background) }}>
+    <div
+      className="page-title-bar"
+      data-testid="title-bar"
+      style={{ height: setHeight(44), background: argb(background) }}
+    >
       <button type="button" className="page-back" aria-label="返回" onClick={onBack}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path fill={argb(backColor)} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />

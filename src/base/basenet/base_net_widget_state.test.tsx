@@ -1,15 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { ErrorEntity } from '../../bean/error_entity';
-import { BasePresenter } from '../mvp/base_presenter';
-import type { IView } from '../mvp/i_view';
-import { LoadState } from '../status/load_state';
-import { RefreshController } from '../../view/refresh_controller';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { BasePresenter } from '@/base/mvp/base_presenter';
+import type { IView } from '@/base/mvp/i_view';
+import { LoadState } from '@/base/status/load_state';
+import { ErrorEntity } from '@/bean/error_entity';
+import { RefreshController } from '@/view/refresh_controller';
+
 import { BaseNetWidgetState } from './base_net_widget_state';
 
-vi.mock('../../view/netimage/net_image', () => ({
+vi.mock('@/view/netimage/net_image', () => ({
   NetImage: ({ address }: { address: string }) => <i data-testid="net-picture">{address}</i>,
 }));
 
@@ -71,7 +73,12 @@ describe('the load states', () => {
     ['an empty list', (s) => s.showListViewIsEmptyOrSuccess(0), LoadState.STATE_EMPTY, '暂无数据，请轻触重试！'],
     ['a list', (s) => s.showListViewIsEmptyOrSuccess(3), LoadState.STATE_SUCCESS, '内容'],
     ['an error', (s) => s.showErrorMsg(new ErrorEntity('-1', '网络连接超时')), LoadState.STATE_ERROR, '网络连接超时'],
-    ['an error without text', (s) => s.showErrorMsg(new ErrorEntity('500', '')), LoadState.STATE_ERROR, '加载失败，请轻触重试!'],
+    [
+      'an error without text',
+      (s) => s.showErrorMsg(new ErrorEntity('500', '')),
+      LoadState.STATE_ERROR,
+      '加载失败，请轻触重试!',
+    ],
   ])('loading -> %s', (_name, change, loadState, text) => {
     const state = start();
     act(() => change(state));

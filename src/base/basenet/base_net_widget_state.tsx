@@ -1,15 +1,16 @@
 import type { ComponentType, Key, ReactNode } from 'react';
-import { BaseWidgetState, type BaseStatefulWidget } from '../base/base_widget_state';
-import type { BuildContext } from '../../router/build_context';
-import type { ErrorEntity } from '../../bean/error_entity';
-import type { IPresenter } from '../mvp/i_presenter';
-import type { IView } from '../mvp/i_view';
-import { LoadState } from '../status/load_state';
-import { LoadStateLayout } from '../status/load_state_layout';
-import type { RefreshController } from '../../view/refresh_controller';
-import { refreshLoadMoreWidget } from '../../view/refrsh_widget';
-import { WindowedRows } from '../../view/windowed_rows';
-import * as util from '../../util/util';
+
+import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widget_state';
+import type { IPresenter } from '@/base/mvp/i_presenter';
+import type { IView } from '@/base/mvp/i_view';
+import { LoadState } from '@/base/status/load_state';
+import { LoadStateLayout } from '@/base/status/load_state_layout';
+import type { ErrorEntity } from '@/bean/error_entity';
+import type { BuildContext } from '@/router/build_context';
+import { showToast } from '@/util/toast';
+import type { RefreshController } from '@/view/refresh_controller';
+import { refreshLoadMoreWidget } from '@/view/refrsh_widget';
+import { WindowedRows } from '@/view/windowed_rows';
 
 /** What a network screen is given: the same as any screen. */
 export type BaseNetStateful = BaseStatefulWidget;
@@ -103,7 +104,7 @@ export abstract class BaseNetWidgetState<P extends BaseNetStateful = BaseNetStat
   showErrorMsg(error: ErrorEntity | null | undefined): void {
     if (!error) return;
     if (this.shownContent) {
-      util.showToast(error.message);
+      showToast(error.message);
       return;
     }
     this.msg = error.message;
@@ -144,7 +145,12 @@ export abstract class BaseNetWidgetState<P extends BaseNetStateful = BaseNetStat
    * later page extend it, and either moves `page` there and shows the content; an empty page 1 shows the empty view;
    * an empty later page tells the footer that there is no more data. No list at all changes nothing else.
    */
-  applyListPage<R>(controller: RefreshController, list: R[], items: readonly R[] | null | undefined, page: number): void {
+  applyListPage<R>(
+    controller: RefreshController,
+    list: R[],
+    items: readonly R[] | null | undefined,
+    page: number,
+  ): void {
     this.refreshLoadSuccessOrFail(controller, true);
     if (items == null) return;
     if (items.length > 0) {

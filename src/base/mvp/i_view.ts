@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../router/build_context';
-import type { ErrorEntity } from '../../bean/error_entity';
+import type { ErrorEntity } from '@/bean/error_entity';
+import type { BuildContext } from '@/router/build_context';
 
 /**
  * The root of every screen's view contract (`MyView`). A presenter reaches its screen only through it: the context

@@ -1,17 +1,21 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { EventBusUtil, type EventBusSubscription } from '../../eventbus/event_bus_util';
-import type { EventBusBean } from '../../eventbus/event_bus_bean';
+
+import type { EventBusBean } from '@/eventbus/event_bus_bean';
+import { type EventBusSubscription, EventBusUtil } from '@/eventbus/event_bus_util';
 
 /** What an embedded view or a bottom sheet is given by its opener. */
 export type NormalBaseStatefulWidget = object;
 
-export type NormalBaseStatefulWidgetType<P extends NormalBaseStatefulWidget = NormalBaseStatefulWidget> = ComponentType<P>;
+export type NormalBaseStatefulWidgetType<P extends NormalBaseStatefulWidget = NormalBaseStatefulWidget> =
+  ComponentType<P>;
 
 /**
  * The base of views embedded in a screen and of bottom sheets: no frame, only the event-bus hook.
  * Data lives in fields; `rebuild()` repaints.
  */
-export abstract class NormalBaseWidgetState<P extends NormalBaseStatefulWidget = NormalBaseStatefulWidget> extends Component<P> {
+export abstract class NormalBaseWidgetState<
+  P extends NormalBaseStatefulWidget = NormalBaseStatefulWidget,
+> extends Component<P> {
   subscription: EventBusSubscription | undefined;
   private mounted = false;
 

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { LoadState } from './load_state';
 import { LoadStateLayout } from './load_state_layout';
 

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import * as util from '../../util/util';
-import { argb, loadAssetImg, loadNetImg, normalTextWight, sizedBoxWidget } from '../../view/normal_widget';
+
+import { num } from '@/util/screen_size';
+import { argb, loadAssetImg, loadNetImg, normalTextWight, sizedBoxWidget } from '@/view/normal_widget';
+
 import { LoadState } from './load_state';
+
 import './load_state_layout.css';
 
 export interface LoadStateLayoutProps {
@@ -18,7 +21,13 @@ function isBlank(text: string | undefined): boolean {
 }
 
 /** Fills its space with the content, or with the loading, empty or error view; the last two retry on a tap. */
-export function LoadStateLayout({ state, msg, successWidget, onRetry, emptyIcon = 'images/data_empty.png' }: LoadStateLayoutProps) {
+export function LoadStateLayout({
+  state,
+  msg,
+  successWidget,
+  onRetry,
+  emptyIcon = 'images/data_empty.png',
+}: LoadStateLayoutProps) {
   switch (state) {
     case LoadState.STATE_SUCCESS:
       return <div className="load-state">{successWidget}</div>;
@@ -32,16 +41,26 @@ export function LoadStateLayout({ state, msg, successWidget, onRetry, emptyIcon 
       );
     case LoadState.STATE_ERROR:
       return (
-        <button type="button" className="load-state load-state-center load-state-tap" style={{ background: argb(0xffffffff) }} onClick={onRetry}>
+        <button
+          type="button"
+          className="load-state load-state-center load-state-tap"
+          style={{ background: argb(0xffffffff) }}
+          onClick={onRetry}
+        >
           {loadAssetImg('images/error.png', 200, 200)}
           {normalTextWight(isBlank(msg) ? '加载失败，请轻触重试!' : msg, 0xff000000, 14)}
         </button>
       );
     case LoadState.STATE_EMPTY:
       return (
-        <button type="button" className="load-state load-state-center load-state-tap" style={{ background: argb(0xfff6f6f6) }} onClick={onRetry}>
+        <button
+          type="button"
+          className="load-state load-state-center load-state-tap"
+          style={{ background: argb(0xfff6f6f6) }}
+          onClick={onRetry}
+        >
           {emptyIcon.startsWith('images') ? loadAssetImg(emptyIcon) : loadNetImg(emptyIcon)}
-          <div style={{ height: util.num(13), flexShrink: 0 }} />
+          <div style={{ height: num(13), flexShrink: 0 }} />
           {normalTextWight(isBlank(msg) ? '暂无数据，请轻触重试!' : msg, 0xff000000, 14, { align: 'center' })}
         </button>
       );
@@ -67,7 +86,14 @@ function ActivityIndicator({ radius }: { radius: number }) {
     );
   }
   return (
-    <svg className="load-state-spinner" width={radius * 2} height={radius * 2} viewBox="-10 -10 20 20" role="progressbar" aria-label="加载中">
+    <svg
+      className="load-state-spinner"
+      width={radius * 2}
+      height={radius * 2}
+      viewBox="-10 -10 20 20"
+      role="progressbar"
+      aria-label="加载中"
+    >
       {spokes}
     </svg>
   );

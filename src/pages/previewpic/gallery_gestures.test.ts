@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { boundZoom, doubleTapZoom, dragOffset, pinchZoom, settlePage, startPage, EDGE_RESISTANCE } from './gallery_gestures';
+
+import {
+  boundZoom,
+  doubleTapZoom,
+  dragOffset,
+  EDGE_RESISTANCE,
+  pinchZoom,
+  settlePage,
+  startPage,
+} from './gallery_gestures';
 
 describe('page turns', () => {
   it.each([

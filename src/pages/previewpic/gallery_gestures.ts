@@ -43,7 +43,11 @@ export function settlePage(page: number, count: number, dx: number, velocity: nu
 }
 
 /** Keeps a zoomed picture covering the page where it is larger than it, and centred where it is smaller. */
-export function boundZoom(zoom: Zoom, picture: { width: number; height: number }, page: { width: number; height: number }): Zoom {
+export function boundZoom(
+  zoom: Zoom,
+  picture: { width: number; height: number },
+  page: { width: number; height: number },
+): Zoom {
   const maxX = Math.max(0, (zoom.scale * picture.width - page.width) / 2);
   const maxY = Math.max(0, (zoom.scale * picture.height - page.height) / 2);
   return { scale: zoom.scale, x: clamp(zoom.x, -maxX, maxX), y: clamp(zoom.y, -maxY, maxY) };

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorView } from '../../router/navigator_view';
-import { appNavigator } from '../../router/navigator';
-import * as routers from '../../router/routers';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { appNavigator } from '@/router/navigator';
+import { NavigatorView } from '@/router/navigator_view';
+import * as routers from '@/router/routers';
 
 afterEach(() => {
   cleanup();

@@ -1,9 +1,12 @@
 import { Component, type ReactNode } from 'react';
-import * as routers from '../../router/routers';
-import * as util from '../../util/util';
-import type { BaseStatefulWidget } from '../../base/base/base_widget_state';
+
+import type { BaseStatefulWidget } from '@/base/base/base_widget_state';
+import * as routers from '@/router/routers';
+import * as util from '@/util/util';
+
 import { startPage } from './gallery_gestures';
 import { ZoomableGallery } from './zoomable_gallery';
+
 import './photo_view_gallery.css';
 
 export interface PhotoViewGalleryScreenProps {

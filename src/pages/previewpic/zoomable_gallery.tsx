@@ -1,16 +1,18 @@
-import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+
 import {
-  NO_ZOOM,
-  TAP_SLOP,
   atEdge,
   boundZoom,
   doubleTapZoom,
   dragOffset,
+  NO_ZOOM,
   pinchZoom,
   settlePage,
+  TAP_SLOP,
   type Zoom,
 } from './gallery_gestures';
+
 import './photo_view_gallery.css';
 
 interface Point {
@@ -113,7 +115,9 @@ export class ZoomableGallery extends Component<ZoomableGalleryProps> {
       if (this.pointers.size < 2) return;
       const [a, b] = [...this.pointers.values()];
       const mid = this.fromCentre({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
-      this.zoom = this.bounded(pinchZoom(gesture.zoom, gesture.mid, gesture.distance, mid, Math.hypot(a.x - b.x, a.y - b.y)));
+      this.zoom = this.bounded(
+        pinchZoom(gesture.zoom, gesture.mid, gesture.distance, mid, Math.hypot(a.x - b.x, a.y - b.y)),
+      );
       this.forceUpdate();
       return;
     }
@@ -214,7 +218,12 @@ export class ZoomableGallery extends Component<ZoomableGalleryProps> {
           style={{ transform: `translateX(calc(${-this.page * 100}% + ${this.dragX}px))`, transition }}
         >
           {this.props.images.map((image, index) => (
-            <div key={index} className="photo-gallery-page" data-page={index} aria-hidden={index !== this.page || undefined}>
+            <div
+              key={index}
+              className="photo-gallery-page"
+              data-page={index}
+              aria-hidden={index !== this.page || undefined}
+            >
               {this.picture(image, index)}
             </div>
           ))}

@@ -9,28 +9,25 @@ const disk = vi.hoisted(() => ({
   failSetOf: undefined as string | undefined,
 }));
 
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    keys: async () => {
-      disk.keyCalls++;
-      if (disk.gate) await disk.gate;
-      if (disk.failNextLoad) {
-        disk.failNextLoad = false;
-        throw new Error('store unavailable');
-      }
-      return { keys: [...disk.data.keys()] };
-    },
-    get: async ({ key }: { key: string }) => ({ value: disk.data.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => {
-      await Promise.resolve();
-      if (key === disk.failSetOf) throw new Error('disk full');
-      disk.data.set(key, value);
-    },
-    remove: async ({ key }: { key: string }) => {
-      disk.data.delete(key);
-    },
-  },
-}));
+vi.mock('@capacitor/preferences', async () => {
+  const { memoryPreferences } = await import('@/testkit/memory_preferences');
+  return {
+    Preferences: memoryPreferences(disk.data, {
+      beforeKeys: async () => {
+        disk.keyCalls++;
+        if (disk.gate) await disk.gate;
+        if (disk.failNextLoad) {
+          disk.failNextLoad = false;
+          throw new Error('store unavailable');
+        }
+      },
+      beforeSet: async (key) => {
+        await Promise.resolve();
+        if (key === disk.failSetOf) throw new Error('disk full');
+      },
+    }),
+  };
+});
 
 async function freshManager() {
   vi.resetModules();

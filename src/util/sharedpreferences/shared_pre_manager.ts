@@ -36,9 +36,7 @@ export class SharedPreManager {
 
   private static async load(): Promise<SharedPreManager> {
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     const values = new Map<string, string>();
     for (const [key, value] of entries) {
       if (value != null) values.set(key, value);

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { VerificationBox, type VerificationBoxProps } from './verification_box';
 
 afterEach(cleanup);
 
 function renderBox(props: VerificationBoxProps = {}) {
   const onSubmitted = vi.fn();
-  render(<VerificationBox count={6} autoFocus showCursor cursorColor={0xff4caf50} onSubmitted={onSubmitted} {...props} />);
+  render(
+    <VerificationBox count={6} autoFocus showCursor cursorColor={0xff4caf50} onSubmitted={onSubmitted} {...props} />,
+  );
   const field = screen.getByLabelText<HTMLInputElement>('验证码');
   const cells = () => screen.getAllByTestId('verification-box-item');
   const shown = () => cells().map((c) => c.textContent);

@@ -1,5 +1,7 @@
-import { Component, createRef, type ChangeEvent, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { type ChangeEvent, Component, createRef, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+
 import { VerificationBoxItem, VerificationBoxItemType } from './verification_box_item';
+
 import './verification_box.css';
 
 export { VerificationBoxItemType } from './verification_box_item';

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../normal_widget';
+
+import { argb } from '@/view/normal_widget';
+
 import './verification_box.css';
 
 /** How a cell is drawn; `box` is the one style. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useRouteScope } from '../../router/navigator_view';
-import * as routers from '../../router/routers';
+
+import { useRouteScope } from '@/router/navigator_view';
+import * as routers from '@/router/routers';
 
 /**
  * The close of a dialog or sheet: removes its own route, once. A second tap that lands while the dialog fades

@@ -1,8 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+
+import { FilesystemByteStore, FilesystemDbFileStore, nativeFetcher } from './native_stores';
 import { NetImageCache } from './net_image_cache';
 import { MemoryByteStore, MemoryDbFileStore } from './net_image_stores';
-import { FilesystemByteStore, FilesystemDbFileStore, nativeFetcher } from './native_stores';
 import { CacheStorageByteStore, IndexedDbFileStore, webFetcher } from './web_stores';
 
 let appCache: NetImageCache | null = null;

@@ -1,6 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { typeOfFile, type ByteStore, type DbFileStore, type Fetcher } from './net_image_stores';
+
+import { type ByteStore, type DbFileStore, type Fetcher, typeOfFile } from './net_image_stores';
 
 const PICTURE_DIR = 'net_image';
 const DB_PATH = 'net_image_index.sqlite';
@@ -20,7 +21,6 @@ function bytesToBase64(bytes: Uint8Array): string {
   }
   return btoa(text);
 }
-
 
 async function readAsBlob(path: string, directory: Directory, type: string): Promise<Blob | null> {
   try {

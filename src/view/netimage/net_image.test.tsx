@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { NetImage } from './net_image';
 import { NetImageCache } from './net_image_cache';
 import { MemoryByteStore, MemoryDbFileStore } from './net_image_stores';
@@ -11,7 +12,11 @@ async function setup(fail = false) {
     if (fail) throw new Error('HTTP 500');
     return new Blob([address], { type: 'image/png' });
   });
-  const cache = new NetImageCache({ bytes: new MemoryByteStore(), dbFile: new MemoryDbFileStore(), fetcher: { fetch } });
+  const cache = new NetImageCache({
+    bytes: new MemoryByteStore(),
+    dbFile: new MemoryDbFileStore(),
+    fetcher: { fetch },
+  });
   await cache.open();
   let n = 0;
   const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${++n}`);

@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
 import { appNetImageCache } from './app_net_image_cache';
 import type { NetImageCache } from './net_image_cache';
 

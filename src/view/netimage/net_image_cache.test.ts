@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SqlJsStatic } from 'sql.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { NET_IMAGE_VALID_MS, NetImageCache, type NetImageCacheOptions } from './net_image_cache';
-import { MemoryByteStore, MemoryDbFileStore, type Fetcher } from './net_image_stores';
+import { type Fetcher, MemoryByteStore, MemoryDbFileStore } from './net_image_stores';
 import { loadSqlJs } from './sql_engine';
 
 class FakeFetcher implements Fetcher {

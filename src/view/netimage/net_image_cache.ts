@@ -1,6 +1,9 @@
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { md5 } from 'js-md5';
-import { extensionOfType, systemClock, type ByteStore, type Clock, type DbFileStore, type Fetcher } from './net_image_stores';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+
+import { type Clock, systemClock } from '@/util/clock';
+
+import { type ByteStore, type DbFileStore, extensionOfType, type Fetcher } from './net_image_stores';
 import { loadSqlJs } from './sql_engine';
 
 export const NET_IMAGE_VALID_MS = 30 * 24 * 60 * 60 * 1000;
@@ -220,9 +223,11 @@ export class NetImageCache {
       [address, address, file, now + this.validMs, now, blob.size],
     );
     if (typeof old === 'string') this.removeBytes(old);
-    for (const [key, evicted] of rows(db, 'SELECT key, file FROM cache_object ORDER BY last_use DESC, rowid DESC LIMIT -1 OFFSET ?', [
-      this.maxEntries,
-    ]) as [string, string][]) {
+    for (const [key, evicted] of rows(
+      db,
+      'SELECT key, file FROM cache_object ORDER BY last_use DESC, rowid DESC LIMIT -1 OFFSET ?',
+      [this.maxEntries],
+    ) as [string, string][]) {
       this.deleteEntry(db, key, evicted);
     }
     this.changed();

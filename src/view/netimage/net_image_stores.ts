@@ -21,13 +21,6 @@ export interface Fetcher {
   fetch(address: string): Promise<Blob>;
 }
 
-export interface Clock {
-  /** Milliseconds since the epoch. */
-  now(): number;
-}
-
-export const systemClock: Clock = { now: () => Date.now() };
-
 /** Bytes kept in memory: the stand-in where no persistent store exists, and the store of unit tests. */
 export class MemoryByteStore implements ByteStore {
   readonly files = new Map<string, Blob>();

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorView } from '../../../router/navigator_view';
-import { appNavigator } from '../../../router/navigator';
-import { DialogRouterUtil } from '../../../router/dialog_router_util';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DialogRouterUtil } from '@/router/dialog_router_util';
+import { appNavigator } from '@/router/navigator';
+import { NavigatorView } from '@/router/navigator_view';
+
 import { MyIncomeIntroduceDialog } from './my_income_introduce_dialog';
 import { MyOrderNumIntroduceDialog } from './my_order_num_introduce_dialog';
 
@@ -13,19 +15,27 @@ afterEach(() => {
 
 describe('the statistics explanations', () => {
   it.each([
-    ['收益说明', <MyIncomeIntroduceDialog />, '是目前可提现的收入总额。在次月20日之后本月的“收货预估”会根据实际情况算入可提现总额中。', '算入可提现总额中'],
+    [
+      '收益说明',
+      <MyIncomeIntroduceDialog />,
+      '是目前可提现的收入总额。在次月20日之后本月的“收货预估”会根据实际情况算入可提现总额中。',
+      '算入可提现总额中',
+    ],
     ['订单数说明', <MyOrderNumIntroduceDialog />, '截止目前，所辖小区的所有已完成的快递送到家的订单总量。', '已完成'],
-  ])('%s reads as one paragraph with its key terms in green, and "知道了" closes only the sheet', (label, sheet, paragraph, green) => {
-    appNavigator.push({ kind: 'page', name: '/index', element: <div>我的</div> });
-    render(<NavigatorView />);
-    act(() => {
-      DialogRouterUtil.showBottomDialog(null, sheet);
-    });
-    const panel = screen.getByRole('dialog', { name: label });
-    const rows = [...panel.querySelectorAll('[data-testid="introduce-rows"] > div')].map((r) => r.textContent);
-    expect(rows).toContain(paragraph);
-    expect(screen.getByText(green).style.color).toBe('rgb(22, 166, 92)');
-    act(() => fireEvent.click(screen.getByRole('button', { name: '知道了' })));
-    expect(appNavigator.routes().map((r) => r.name)).toEqual(['/index']);
-  });
+  ])(
+    '%s reads as one paragraph with its key terms in green, and "知道了" closes only the sheet',
+    (label, sheet, paragraph, green) => {
+      appNavigator.push({ kind: 'page', name: '/index', element: <div>我的</div> });
+      render(<NavigatorView />);
+      act(() => {
+        DialogRouterUtil.showBottomDialog(null, sheet);
+      });
+      const panel = screen.getByRole('dialog', { name: label });
+      const rows = [...panel.querySelectorAll('[data-testid="introduce-rows"] > div')].map((r) => r.textContent);
+      expect(rows).toContain(paragraph);
+      expect(screen.getByText(green).style.color).toBe('rgb(22, 166, 92)');
+      act(() => fireEvent.click(screen.getByRole('button', { name: '知道了' })));
+      expect(appNavigator.routes().map((r) => r.name)).toEqual(['/index']);
+    },
+  );
 });

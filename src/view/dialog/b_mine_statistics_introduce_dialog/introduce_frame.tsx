@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import * as util from '../../../util/util';
-import { argb, normalTextWight } from '../../normal_widget';
-import { useDialogClose } from '../dialog_close';
+
+import { num } from '@/util/screen_size';
+import { useDialogClose } from '@/view/dialog/dialog_close';
+import { argb, normalTextWight } from '@/view/normal_widget';
 
 /** Headings and key terms. */
 export const INTRODUCE_GREEN = 0xff16a65c;
@@ -27,7 +28,9 @@ function _TextSpanWidget([text, color]: TextPiece, key: number): ReactNode {
 
 /** One paragraph of coloured pieces. */
 export function introduceRichText(pieces: TextPiece[]): ReactNode {
-  return <span style={{ display: 'block', lineHeight: 1.2, wordBreak: 'break-word' }}>{pieces.map(_TextSpanWidget)}</span>;
+  return (
+    <span style={{ display: 'block', lineHeight: 1.2, wordBreak: 'break-word' }}>{pieces.map(_TextSpanWidget)}</span>
+  );
 }
 
 function KnowButton() {
@@ -42,11 +45,11 @@ function KnowButton() {
         justifyContent: 'center',
         width: '100%',
         flexShrink: 0,
-        height: util.num(40),
-        marginTop: util.num(20),
+        height: num(40),
+        marginTop: num(20),
         border: 0,
         padding: 0,
-        borderRadius: util.num(20),
+        borderRadius: num(20),
         background: argb(INTRODUCE_GREEN),
         cursor: 'pointer',
       }}
@@ -61,7 +64,7 @@ function KnowButton() {
  * rows scroll inside the panel and the button stays in view.
  */
 export function IntroducePanel({ label, rows, maxHeight }: { label: string; rows: ReactNode[]; maxHeight?: string }) {
-  const gap = util.num(6);
+  const gap = num(6);
   return (
     <div
       role="dialog"
@@ -71,12 +74,19 @@ export function IntroducePanel({ label, rows, maxHeight }: { label: string; rows
         flexDirection: 'column',
         maxHeight,
         background: '#fff',
-        padding: `${util.num(20)}px ${util.num(15)}px calc(${util.num(15)}px + env(safe-area-inset-bottom))`,
+        padding: `${num(20)}px ${num(15)}px calc(${num(15)}px + env(safe-area-inset-bottom))`,
       }}
     >
       <div
         data-testid="introduce-rows"
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: maxHeight ? 'auto' : undefined, display: 'flex', flexDirection: 'column', gap }}
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: maxHeight ? 'auto' : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+        }}
       >
         {rows.map((row, index) => (
           <div key={index}>{row}</div>

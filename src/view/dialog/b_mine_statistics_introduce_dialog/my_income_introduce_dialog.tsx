@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
-import { NormalBaseWidgetState } from '../../../base/normalbase/normal_base_widget_state';
-import { INTRODUCE_DARK as DARK, INTRODUCE_GREEN as GREEN, IntroducePanel, introduceLine, introduceRichText } from './introduce_frame';
+
+import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
+
+import {
+  INTRODUCE_DARK as DARK,
+  INTRODUCE_GREEN as GREEN,
+  introduceLine,
+  IntroducePanel,
+  introduceRichText,
+} from './introduce_frame';
 
 class _MyIncomeIntroduceState extends NormalBaseWidgetState {
   override setContentWidget(): ReactNode {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import * as util from '../../../util/util';
-import { loadAssetImg, normalTextWight } from '../../normal_widget';
+
+import { num } from '@/util/screen_size';
+import { loadAssetImg, normalTextWight } from '@/view/normal_widget';
+
 import './choice_sheet.css';
 
 /** The green of the chosen row and the dark of the others. */
@@ -15,7 +17,7 @@ export function ChoiceRow({ name, chosen, onTap }: { name: string; chosen: boole
       className="choice-row"
       aria-pressed={chosen}
       onClick={onTap}
-      style={{ minHeight: util.num(44), padding: `${util.num(10)}px ${util.num(15)}px` }}
+      style={{ minHeight: num(44), padding: `${num(10)}px ${num(15)}px` }}
     >
       <span className="choice-row-name">{normalTextWight(name, chosen ? CHOSEN_COLOR : ROW_COLOR, 14)}</span>
       {chosen && loadAssetImg('images/search_8.png', 16, 16)}

@@ -1,20 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, within } from '@testing-library/react';
-import { AllSiteListBean } from '../../../bean/all_site_list_bean';
-import { EVENT_FILTER_SITE_CHOSEN, EVENT_SITE_CHOSEN } from '../../../eventbus/event_bus_bean';
-import { appNavigator } from '../../../router/navigator';
-import { openerScreen, showSheet, type Heard } from './sheet_test_kit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AllSiteListBean } from '@/bean/all_site_list_bean';
+import { EVENT_FILTER_SITE_CHOSEN, EVENT_SITE_CHOSEN } from '@/eventbus/event_bus_bean';
+import { appNavigator } from '@/router/navigator';
+import { type Heard, openerScreen, showSheet } from '@/testkit/sheet_test_kit';
+
 import { ChooseSiteBottomDialog, type ChooseSiteBottomDialogProps } from './choose_site_bottom_dialog';
 
 interface SentRequest {
   method: string;
   path: string;
-  options: { bean: string; params?: Record<string, unknown>; showDialog?: boolean; success?: (list: unknown[]) => void; error?: unknown };
+  options: {
+    bean: string;
+    params?: Record<string, unknown>;
+    showDialog?: boolean;
+    success?: (list: unknown[]) => void;
+    error?: unknown;
+  };
 }
 
 // The sheet's one request, held so that each test decides the reply.
 const sent = vi.hoisted(() => [] as SentRequest[]);
-vi.mock('../../../http/dio_manager', () => ({
+vi.mock('@/http/dio_manager', () => ({
   DioManager: {
     getInstance: () => ({
       requestList: (_context: unknown, method: string, path: string, options: SentRequest['options']) => {
@@ -26,7 +34,11 @@ vi.mock('../../../http/dio_manager', () => ({
 }));
 
 const site = (id: string, name: string) => new AllSiteListBean({ id, name });
-const SITES = [site('11', '阳光花园菜鸟驿站'), site('12', '阳光花园东门丰巢快递柜'), site('13', '妈妈驿站（阳光花园北门店）')];
+const SITES = [
+  site('11', '阳光花园菜鸟驿站'),
+  site('12', '阳光花园东门丰巢快递柜'),
+  site('13', '妈妈驿站（阳光花园北门店）'),
+];
 
 let heard: Heard[];
 let stop: () => void;
@@ -44,17 +56,40 @@ function reply(list: (AllSiteListBean | null)[]) {
   act(() => sent[0].options.success!(list));
 }
 
-const rows = (sheet: HTMLElement) => within(sheet).queryAllByRole('button').map((r) => r.textContent);
-const marked = (sheet: HTMLElement) => within(sheet).queryAllByRole('button', { pressed: true }).map((r) => r.textContent);
+const rows = (sheet: HTMLElement) =>
+  within(sheet)
+    .queryAllByRole('button')
+    .map((r) => r.textContent);
+const marked = (sheet: HTMLElement) =>
+  within(sheet)
+    .queryAllByRole('button', { pressed: true })
+    .map((r) => r.textContent);
 
-const resident: ChooseSiteBottomDialogProps = { housingId: '1', status: 0, selectedSiteId: '', siteListType: 1, eventCode: EVENT_SITE_CHOSEN };
-const station: ChooseSiteBottomDialogProps = { housingId: '1', status: 3, selectedSiteId: '', siteListType: 0, eventCode: EVENT_FILTER_SITE_CHOSEN };
+const resident: ChooseSiteBottomDialogProps = {
+  housingId: '1',
+  status: 0,
+  selectedSiteId: '',
+  siteListType: 1,
+  eventCode: EVENT_SITE_CHOSEN,
+};
+const station: ChooseSiteBottomDialogProps = {
+  housingId: '1',
+  status: 3,
+  selectedSiteId: '',
+  siteListType: 0,
+  eventCode: EVENT_FILTER_SITE_CHOSEN,
+};
 
 describe('the site sheet request', () => {
   it.each([
     ['station', station, '/v1/app/border-express-list', { status: 3, housing_id: '1' }],
     ['resident', resident, '/v1/app/corder-get-express-point', { housing_id: '1' }],
-    ['any other type as resident', { ...resident, siteListType: 2, status: 1 }, '/v1/app/corder-get-express-point', { housing_id: '1' }],
+    [
+      'any other type as resident',
+      { ...resident, siteListType: 2, status: 1 },
+      '/v1/app/corder-get-express-point',
+      { housing_id: '1' },
+    ],
   ])('%s mode asks once, without a loading dialog', (_mode, props, path, params) => {
     open(props);
     expect(sent).toHaveLength(1);
@@ -104,16 +139,21 @@ describe('the site sheet choice', () => {
     ['booking screen', resident, '11', SITES[1]],
     ['station filter panel', station, '', SITES[0]],
     ['already chosen site', resident, '11', SITES[0]],
-  ])('fires the code of the %s with the tapped site, after it has closed', async (_case, props, selectedSiteId, tapped) => {
-    const sheet = open({ ...props, selectedSiteId });
-    reply(SITES);
-    fireEvent.click(within(sheet).getByRole('button', { name: tapped.name! }));
-    expect(appNavigator.routes().map((r) => r.kind)).toEqual(['page']);
-    await act(async () => {});
-    expect(heard).toEqual([{ bean: expect.objectContaining({ code: props.eventCode, data: tapped }), sheetOpen: false }]);
-    expect(heard[0].bean.value).toBeUndefined();
-    expect(heard[0].bean.text).toBeUndefined();
-  });
+  ])(
+    'fires the code of the %s with the tapped site, after it has closed',
+    async (_case, props, selectedSiteId, tapped) => {
+      const sheet = open({ ...props, selectedSiteId });
+      reply(SITES);
+      fireEvent.click(within(sheet).getByRole('button', { name: tapped.name! }));
+      expect(appNavigator.routes().map((r) => r.kind)).toEqual(['page']);
+      await act(async () => {});
+      expect(heard).toEqual([
+        { bean: expect.objectContaining({ code: props.eventCode, data: tapped }), sheetOpen: false },
+      ]);
+      expect(heard[0].bean.value).toBeUndefined();
+      expect(heard[0].bean.text).toBeUndefined();
+    },
+  );
 
   it('fires nothing when it is closed without a choice', async () => {
     open(resident);

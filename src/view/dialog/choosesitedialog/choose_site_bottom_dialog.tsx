@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import type { AllSiteListBean } from '../../../bean/all_site_list_bean';
-import type { ErrorEntity } from '../../../bean/error_entity';
-import { NormalBaseWidgetState, type NormalBaseStatefulWidget } from '../../../base/normalbase/normal_base_widget_state';
-import { EventBusBean } from '../../../eventbus/event_bus_bean';
-import { EventBusUtil } from '../../../eventbus/event_bus_util';
-import type { BuildContext } from '../../../router/build_context';
-import * as util from '../../../util/util';
-import { normalTextWight } from '../../normal_widget';
+
+import { type NormalBaseStatefulWidget, NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
+import type { AllSiteListBean } from '@/bean/all_site_list_bean';
+import type { ErrorEntity } from '@/bean/error_entity';
+import { EventBusBean } from '@/eventbus/event_bus_bean';
+import { EventBusUtil } from '@/eventbus/event_bus_util';
+import type { BuildContext } from '@/router/build_context';
+import { num, setHeight } from '@/util/screen_size';
+import { safetyString } from '@/util/text_format';
+import { useDialogClose } from '@/view/dialog/dialog_close';
+import { normalTextWight } from '@/view/normal_widget';
+
 import { ChoiceRow } from './choice_sheet';
-import { useDialogClose } from '../dialog_close';
 import type { MyPresenter, MyView } from './choose_site_contract';
 import { ChooseSitePresenter } from './choose_site_presenter';
 
@@ -69,14 +72,14 @@ class _ChooseSiteBottomState extends NormalBaseWidgetState<StateProps> implement
   override setContentWidget(): ReactNode {
     return (
       <div className="choice-sheet" role="dialog" aria-label="请选择站点">
-        <div style={{ padding: `${util.num(16)}px ${util.num(15)}px ${util.num(10)}px` }}>
+        <div style={{ padding: `${num(16)}px ${num(15)}px ${num(10)}px` }}>
           {normalTextWight('请选择站点', 0xff333333, 16, { align: 'center', weight: 600 })}
         </div>
-        <div data-testid="site-list" style={{ height: util.setHeight(200), overflowY: 'auto' }}>
+        <div data-testid="site-list" style={{ height: setHeight(200), overflowY: 'auto' }}>
           {this.siteList.map((site, index) => (
             <ChoiceRow
               key={index}
-              name={util.safetyString(site.name)}
+              name={safetyString(site.name)}
               chosen={isSiteChosen(site, this.props.selectedSiteId)}
               onTap={() => this.choose(site)}
             />

@@ -1,6 +1,6 @@
-import type { AllSiteListBean } from '../../../bean/all_site_list_bean';
-import type { IPresenter } from '../../../base/mvp/i_presenter';
-import type { IView } from '../../../base/mvp/i_view';
+import type { IPresenter } from '@/base/mvp/i_presenter';
+import type { IView } from '@/base/mvp/i_view';
+import type { AllSiteListBean } from '@/bean/all_site_list_bean';
 
 export interface MyView extends IView {
   getSiteListSuccess(list: readonly (AllSiteListBean | null)[]): void;

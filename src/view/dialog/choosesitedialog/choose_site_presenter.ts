@@ -1,6 +1,7 @@
-import { BasePresenter } from '../../../base/mvp/base_presenter';
-import { DioManager } from '../../../http/dio_manager';
-import { HttpMethod } from '../../../http/http_method';
+import { BasePresenter } from '@/base/mvp/base_presenter';
+import { DioManager } from '@/http/dio_manager';
+import { HttpMethod } from '@/http/http_method';
+
 import type { MyPresenter, MyView } from './choose_site_contract';
 
 export const STATION_SITE_LIST_PATH = '/v1/app/border-express-list';

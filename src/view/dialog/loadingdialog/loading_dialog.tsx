@@ -1,12 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
-import * as util from '../../../util/util';
-import { appNavigator, type RouteHandle } from '../../../router/navigator';
-import { DialogRouter } from '../../../router/dialog_router';
-import { normalTextWight } from '../../normal_widget';
+
+import { DialogRouter } from '@/router/dialog_router';
+import { appNavigator, type RouteHandle } from '@/router/navigator';
+import { num } from '@/util/screen_size';
+import { normalTextWight } from '@/view/normal_widget';
 
 /** A grey rounded box with a white spinner and "加载中", centred over a transparent layer. */
 export function LoadingDialog() {
-  const side = util.num(100);
+  const side = num(100);
   return (
     <div
       role="dialog"
@@ -29,7 +30,7 @@ export function LoadingDialog() {
         <SpinLoading color="#ffffff" style={{ '--size': '32px' }} />
         <div style={{ height: 20 }} />
         {/* The helper scales the size once more, as the rest of the app's texts around it do. */}
-        {normalTextWight('加载中', 0xffffffff, util.num(16))}
+        {normalTextWight('加载中', 0xffffffff, num(16))}
       </div>
     </div>
   );

@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appNavigator } from '../../../router/navigator';
-import { setUpDialogStage } from '../dialog_test_stage';
-import { normalTextWight } from '../../normal_widget';
+import { describe, expect, it, vi } from 'vitest';
+
+import { appNavigator } from '@/router/navigator';
+import { setUpDialogStage } from '@/testkit/dialog_test_stage';
+import { normalTextWight } from '@/view/normal_widget';
+
 import { MyCupertino } from './my_alert_dialog';
 
 const { kinds } = setUpDialogStage();

@@ -1,8 +1,10 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import type { BuildContext } from '../../../router/build_context';
-import { DialogRouterUtil } from '../../../router/dialog_router_util';
-import { argb, type TextAlign } from '../../normal_widget';
-import { useDialogClose } from '../dialog_close';
+
+import type { BuildContext } from '@/router/build_context';
+import { DialogRouterUtil } from '@/router/dialog_router_util';
+import { useDialogClose } from '@/view/dialog/dialog_close';
+import { argb, type TextAlign } from '@/view/normal_widget';
+
 import './my_alert_dialog.css';
 
 const CANCEL_GREY = 0xff999999;
@@ -19,7 +21,15 @@ interface AlertAction {
  * An iOS-style alert shown like the toolkit's standard dialog: a tap beside the card or the back key closes it
  * and runs no action; an action closes it first, so what the action opens comes over the opener.
  */
-function CupertinoAlert({ title, content, actions }: { title?: ReactNode; content: ReactNode; actions: AlertAction[] }) {
+function CupertinoAlert({
+  title,
+  content,
+  actions,
+}: {
+  title?: ReactNode;
+  content: ReactNode;
+  actions: AlertAction[];
+}) {
   const close = useDialogClose();
   const tap = (action: (() => void) | undefined) => () => {
     if (close()) action?.();

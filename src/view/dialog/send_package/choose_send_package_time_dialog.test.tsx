@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, within } from '@testing-library/react';
-import { SendPackAllTimeBean } from '../../../bean/send_pack_all_time_bean';
-import { EVENT_WAIT_PICK_SLOT_CHOSEN, EVENT_WAIT_SEND_SLOT_CHOSEN } from '../../../eventbus/event_bus_bean';
-import { appNavigator } from '../../../router/navigator';
-import { openerScreen, showSheet, type Heard } from '../choosesitedialog/sheet_test_kit';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { SendPackAllTimeBean } from '@/bean/send_pack_all_time_bean';
+import { EVENT_WAIT_PICK_SLOT_CHOSEN, EVENT_WAIT_SEND_SLOT_CHOSEN } from '@/eventbus/event_bus_bean';
+import { appNavigator } from '@/router/navigator';
+import { type Heard, openerScreen, showSheet } from '@/testkit/sheet_test_kit';
+
 import { ChooseSendPackageTimeDialog, type ChooseSendPackageTimeDialogProps } from './choose_send_package_time_dialog';
 
-const slot = (name: string, pre_time: string, order_num: number) => new SendPackAllTimeBean({ name, pre_time, order_num });
+const slot = (name: string, pre_time: string, order_num: number) =>
+  new SendPackAllTimeBean({ name, pre_time, order_num });
 const MORNING = slot('今天 09:00-12:00', '1718240400', 3);
 const NOON = slot('今天 12:00-15:00', '1718251200', 0);
 const EVENING = slot('今天 18:00-21:00', '1718272800', 12);
@@ -20,7 +23,8 @@ beforeEach(() => {
 
 afterEach(() => stop());
 
-const open = (props: ChooseSendPackageTimeDialogProps) => showSheet(<ChooseSendPackageTimeDialog {...props} />, '配送时间');
+const open = (props: ChooseSendPackageTimeDialogProps) =>
+  showSheet(<ChooseSendPackageTimeDialog {...props} />, '配送时间');
 
 function marked(sheet: HTMLElement): string[] {
   return within(sheet)
@@ -36,10 +40,19 @@ describe('the time slot sheet', () => {
     ['no current slot', undefined, [MORNING, NOON, EVENING], []],
     ['the noon slot', NOON.pre_time, [MORNING, NOON, EVENING], ['今天 12:00-15:00']],
     ['a slot no longer offered', '1718200000', [MORNING, NOON, EVENING], []],
-    ['two slots of one time', MORNING.pre_time, [MORNING, slot('今天上午', '1718240400', 1)], ['今天 09:00-12:00', '今天上午']],
+    [
+      'two slots of one time',
+      MORNING.pre_time,
+      [MORNING, slot('今天上午', '1718240400', 1)],
+      ['今天 09:00-12:00', '今天上午'],
+    ],
   ])('marks %s', (_case, selectedPreTime, timeList, expected) => {
     const sheet = open({ selectedPreTime, eventCode: EVENT_WAIT_PICK_SLOT_CHOSEN, timeList });
-    expect(within(sheet).getAllByRole('button').map((r) => r.textContent)).toEqual(timeList.map((s) => s.name));
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((r) => r.textContent),
+    ).toEqual(timeList.map((s) => s.name));
     expect(marked(sheet)).toEqual(expected);
     // Unmarked rows carry no check mark.
     expect(sheet.querySelectorAll('img')).toHaveLength(expected.length);

@@ -1,5 +1,5 @@
-import { SureDialogFrame } from './sure_dialog_frame';
 import type { SureDialogProps } from './sure_dialog';
+import { SureDialogFrame } from './sure_dialog_frame';
 
 /** The two-button confirm dialog: "取消" only closes, "确定" closes and then runs `sureFunc`. */
 export function SureCancelDialog({ content, sureFunc }: SureDialogProps) {

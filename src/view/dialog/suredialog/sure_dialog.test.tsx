@@ -1,15 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appNavigator } from '../../../router/navigator';
-import { setUpDialogStage } from '../dialog_test_stage';
-import { DialogRouterUtil } from '../../../router/dialog_router_util';
-import { showLoadingDialog } from '../loadingdialog/loading_dialog';
+import { describe, expect, it, vi } from 'vitest';
+
+import { DialogRouterUtil } from '@/router/dialog_router_util';
+import { appNavigator } from '@/router/navigator';
+import { setUpDialogStage } from '@/testkit/dialog_test_stage';
+import { showLoadingDialog } from '@/view/dialog/loadingdialog/loading_dialog';
 
 const { kinds } = setUpDialogStage();
 
 function open(showCancel: boolean, sureFunc?: () => void) {
   act(() => {
-    DialogRouterUtil.showSureDialog(null, '确认取消淘宝授权吗？\n取消后就不能再领券优惠券了哦', { showCancel, sureFunc });
+    DialogRouterUtil.showSureDialog(null, '确认取消淘宝授权吗？\n取消后就不能再领券优惠券了哦', {
+      showCancel,
+      sureFunc,
+    });
   });
   expect(kinds()).toEqual(['page', 'dialog']);
 }

@@ -1,7 +1,9 @@
 import type { MouseEvent, ReactNode } from 'react';
-import * as util from '../../../util/util';
-import { argb, normalTextWight } from '../../normal_widget';
-import { useDialogClose } from '../dialog_close';
+
+import { num, setWidth } from '@/util/screen_size';
+import { useDialogClose } from '@/view/dialog/dialog_close';
+import { argb, normalTextWight } from '@/view/normal_widget';
+
 import './sure_dialog.css';
 
 export interface SureDialogButton {
@@ -28,7 +30,7 @@ export function SureDialogFrame({ content, buttons }: { content: string; buttons
   buttons.forEach((button, index) => {
     if (index > 0) {
       row.push(
-        <div key={`divider-${index}`} style={{ width: 1, height: util.num(20), background: DIVIDER, flexShrink: 0 }} />,
+        <div key={`divider-${index}`} style={{ width: 1, height: num(20), background: DIVIDER, flexShrink: 0 }} />,
       );
     }
     row.push(
@@ -44,13 +46,13 @@ export function SureDialogFrame({ content, buttons }: { content: string; buttons
         role="dialog"
         aria-modal="true"
         aria-label={content}
-        style={{ margin: `0 ${util.setWidth(40)}px`, borderRadius: util.num(10) }}
+        style={{ margin: `0 ${setWidth(40)}px`, borderRadius: num(10) }}
       >
-        <div style={{ padding: `${util.num(25)}px ${util.num(20)}px` }}>
+        <div style={{ padding: `${num(25)}px ${num(20)}px` }}>
           {normalTextWight(content, 0xff333333, 16, { align: 'center', style: { whiteSpace: 'pre-wrap' } })}
         </div>
         <div style={{ height: 1, background: DIVIDER }} />
-        <div className="sure-dialog-buttons" style={{ height: util.num(48) }}>
+        <div className="sure-dialog-buttons" style={{ height: num(48) }}>
           {row}
         </div>
       </div>

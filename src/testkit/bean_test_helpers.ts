@@ -1,6 +1,6 @@
 // Shared by the bean tests: run a read and tell a parse failure from a result.
-import { BeanParseError, decodeJson } from './json_decode';
-import type { JsonBean } from './bean_schema';
+import type { JsonBean } from '@/bean/bean_schema';
+import { BeanParseError, decodeJson } from '@/bean/json_decode';
 
 export const FAIL = 'FAIL';
 

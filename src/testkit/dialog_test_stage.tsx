@@ -1,7 +1,8 @@
-import { afterEach, beforeEach } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { NavigatorView } from '../../router/navigator_view';
-import { appNavigator } from '../../router/navigator';
+import { afterEach, beforeEach } from 'vitest';
+
+import { appNavigator } from '@/router/navigator';
+import { NavigatorView } from '@/router/navigator_view';
 
 /** For tests: each test starts with one page painted by the stack view, where dialogs open over it. */
 export function setUpDialogStage(): { kinds: () => string[] } {

@@ -1,11 +1,12 @@
 // Shared by the picker sheets' tests: an opener screen under the sheet, and what the opener hears on the bus.
-import type { ReactNode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { EventBusBean } from '../../../eventbus/event_bus_bean';
-import { EventBusUtil } from '../../../eventbus/event_bus_util';
-import { appNavigator } from '../../../router/navigator';
-import { NavigatorView } from '../../../router/navigator_view';
-import { DialogRouterUtil } from '../../../router/dialog_router_util';
+import type { ReactNode } from 'react';
+
+import type { EventBusBean } from '@/eventbus/event_bus_bean';
+import { EventBusUtil } from '@/eventbus/event_bus_util';
+import { DialogRouterUtil } from '@/router/dialog_router_util';
+import { appNavigator } from '@/router/navigator';
+import { NavigatorView } from '@/router/navigator_view';
 
 export interface Heard {
   bean: EventBusBean;

@@ -1,0 +1,25 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { Toast } from 'antd-mobile';
+
+import { printLog } from './log';
+import { isBlank } from './text_format';
+
+import './toast.css';
+
+/** A short toast at the bottom of the screen; none, "" and "null" show nothing. */
+export function showToast(text: string | null | undefined): void {
+  if (isBlank(text)) return;
+  Toast.show({ content: text, position: 'bottom', duration: 1000, maskClassName: 'util-toast' });
+}
+
+/** Copies the text as plain text and confirms it; a refused copy confirms nothing. */
+export async function copyText(text: string, { toastStr = '复制成功' }: { toastStr?: string } = {}): Promise<boolean> {
+  try {
+    await Clipboard.write({ string: text });
+  } catch (e) {
+    printLog(`copy failed: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+  showToast(toastStr);
+  return true;
+}
