@@ -1,24 +1,33 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+
+import { serverAddressProblems } from './scripts/server_addresses';
 
 // The app is index.html; the test-only page under test-pages/ is served by the dev server
 // for the browser tests and left out of the production build.
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: {
-    host: '127.0.0.1',
-    port: Number(process.env.APP_PORT ?? 18600),
-    strictPort: true,
-  },
-  preview: {
-    host: '127.0.0.1',
-    port: Number(process.env.APP_PORT ?? 18600),
-    strictPort: true,
-  },
-  build: {
-    target: 'es2022',
-    rollupOptions: { input: 'index.html' },
-  },
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') {
+    // The environment wins over .env, as for the app's own settings.
+    const problems = serverAddressProblems({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    if (problems.length > 0) throw new Error(`This build cannot go out:\n  ${problems.join('\n  ')}`);
+  }
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.APP_PORT ?? 18600),
+      strictPort: true,
+    },
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.APP_PORT ?? 18600),
+      strictPort: true,
+    },
+    build: {
+      target: 'es2022',
+      rollupOptions: { input: 'index.html' },
+    },
+  };
 });

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+
+import { serverAddressProblems } from './server_addresses';
+
+const HTTPS = {
+  VITE_APP_API_URL: 'https://api.example.cn',
+  VITE_GOODS_API_URL: 'https://goods.example.cn',
+  VITE_OPEN_API_URL: 'https://open.example.cn',
+  VITE_TAOBAO_AUTH_HOST: 'https://auth.example.cn',
+};
+
+describe('server addresses of a release build', () => {
+  it.each([
+    ['https everywhere', {}, []],
+    ['loopback over http (the local servers)', { VITE_APP_API_URL: 'http://127.0.0.1:18601' }, []],
+    ['localhost over http', { VITE_GOODS_API_URL: 'http://localhost:18602' }, []],
+    [
+      'a public host over http',
+      { VITE_APP_API_URL: 'http://api.example.cn' },
+      ['VITE_APP_API_URL must be an https address: http://api.example.cn'],
+    ],
+    [
+      'a host that only starts like loopback',
+      { VITE_OPEN_API_URL: 'http://127.0.0.1.example.cn' },
+      ['VITE_OPEN_API_URL must be an https address: http://127.0.0.1.example.cn'],
+    ],
+    ['a missing address', { VITE_TAOBAO_AUTH_HOST: '' }, ['VITE_TAOBAO_AUTH_HOST is not set']],
+    [
+      'no address at all',
+      { VITE_APP_API_URL: 'api.example.cn' },
+      ['VITE_APP_API_URL is not an address: api.example.cn'],
+    ],
+  ])('%s', (_case, change, problems) => {
+    expect(serverAddressProblems({ ...HTTPS, ...change })).toEqual(problems);
+  });
+});
