@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { coverPage, screenPixels, spread, STRIPES } from './fixtures/screen_pixels';
+
 async function openTestPage(page: Page) {
   await page.goto('/test-pages/index.html');
   await expect(page.getByText('测试页')).toBeVisible();
@@ -50,6 +52,24 @@ test.describe('confirm dialogs and alerts', () => {
     await expect(page.getByText('测试页')).toBeVisible();
   });
 
+  test('the confirm dialog starts a new line where its message has a line break', async ({ page }) => {
+    await openTestPage(page);
+    await page.getByRole('button', { name: '确认后加载' }).click();
+    const message = page.getByRole('dialog', { name: /确认取消淘宝授权吗/ }).getByText(/确认取消淘宝授权吗/);
+    const [firstLine, afterBreak] = await message.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const top = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return range.getBoundingClientRect().top;
+      };
+      return [top(0), top(text.data.indexOf('\n') + 1)];
+    });
+    // "取消后…" would still fit on the first line if the break were dropped.
+    expect(afterBreak).toBeGreaterThan(firstLine);
+  });
+
   test('the one-button dialog says "我知道了" and wraps a long message inside its card', async ({ page }) => {
     await openTestPage(page);
     await page.getByRole('button', { name: '一键确认' }).click();
@@ -81,6 +101,19 @@ test.describe('confirm dialogs and alerts', () => {
     await expect(alert).toHaveCount(0);
     await expect(actions(page)).toHaveText('确认次数 1');
   });
+
+  for (const button of ['苹果风格对话框', '提示对话框']) {
+    test(`the card of "${button}" hides the page under it`, async ({ page }) => {
+      await openTestPage(page);
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.locator('[data-route="dialog"][data-phase="active"]')).toHaveCount(1);
+      await coverPage(page, '/test', STRIPES);
+      const card = (await page.getByRole('alertdialog').boundingBox())!;
+      // A strip of the card above its text, over stripes three pixels high: one flat colour when nothing shows through.
+      const strip = await screenPixels(page, { x: card.x + 20, y: card.y + 3, width: card.width - 40, height: 12 });
+      expect(spread(strip)).toBeLessThanOrEqual(1);
+    });
+  }
 });
 
 test.describe('the picture preview', () => {
@@ -174,7 +207,7 @@ test.describe('the statistics explanations', () => {
     await page.getByRole('button', { name: '收益说明' }).click();
     const sheet = page.getByRole('dialog', { name: '收益说明' });
     await expect(sheet).toBeVisible();
-    await expect(page.locator('.nav-bottomSheet[data-phase="active"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="bottomSheet"][data-phase="active"]')).toHaveCount(1);
     const rows = sheet.getByTestId('introduce-rows');
     const overflow = await rows.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(overflow).toBeGreaterThan(0);

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { coverPage, screenPixel } from './fixtures/screen_pixels';
+
 async function openTestPage(page: Page) {
   await page.goto('/test-pages/index.html');
   await expect(page.getByText('测试页')).toBeVisible();
@@ -42,7 +44,7 @@ test.describe('routes over a screen', () => {
     await page.getByRole('button', { name: '打开底部弹窗' }).click();
     await expect(sheet).toBeVisible();
     // Measure once the sheet has finished sliding up.
-    await expect(page.locator('.nav-bottomSheet[data-phase="active"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="bottomSheet"][data-phase="active"]')).toHaveCount(1);
     const box = (await page.getByTestId('bottom-sheet').boundingBox())!;
     await page.mouse.move(box.x + 50, box.y + 20);
     await page.mouse.down();
@@ -57,6 +59,23 @@ test.describe('routes over a screen', () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText('测试页')).toBeVisible();
   });
+
+  // What the barrier leaves of a white page: 30 % under a dialog, 46 % under a sheet, all of it under the loading dialog.
+  for (const [button, kind, grey] of [
+    ['打开对话框', 'dialog', 77],
+    ['确认对话框', 'dialog', 77],
+    ['打开底部弹窗', 'bottomSheet', 117],
+    ['加载两秒', 'loading', 255],
+  ] as const) {
+    test(`the screen under "${button}" shows at ${Math.round((grey / 255) * 100)} % of its light`, async ({ page }) => {
+      await openTestPage(page);
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.locator(`[data-route="${kind}"][data-phase="active"]`)).toHaveCount(1);
+      await coverPage(page, '/test', '#fff');
+      const [r, g, b] = await screenPixel(page, 10, 10);
+      for (const channel of [r, g, b]) expect(Math.abs(channel - grey)).toBeLessThanOrEqual(3);
+    });
+  }
 
   test('the loading dialog blocks taps, closes on back, and its end never closes the screen under it', async ({
     page,

@@ -8,7 +8,6 @@ import { installBackKey } from '@/app_shell';
 import { appNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import * as util from '@/util/util';
-import { openAppNetImageCacheSoon } from '@/view/netimage/app_net_image_cache';
 
 import { TestHome } from './test_home';
 
@@ -18,9 +17,6 @@ installAntdRender();
 util.setDesignSize(375, 647);
 appNavigator.push({ kind: 'page', name: '/test', element: <TestHome /> });
 installBackKey();
-void openAppNetImageCacheSoon().then(() => {
-  document.body.dataset.netImageCache = 'open';
-});
 createRoot(document.getElementById('root')!).render(
   <ConfigProvider locale={zhCN}>
     <NavigatorView />

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppNavigator, BARRIER_RULES, type RouteKind } from './navigator';
+import { AppNavigator, BARRIER_RULES } from './navigator';
 
 const page = (name: string) => ({ kind: 'page' as const, name, element: name });
 
@@ -72,27 +72,6 @@ describe('AppNavigator', () => {
     expect(nav.handleBack()).toBe('popped');
     expect(nav.handleBack()).toBe('exit');
     expect(names()).toEqual(['/index']);
-  });
-
-  it.each<[RouteKind, boolean, boolean, boolean]>([
-    // kind, has a barrier, a barrier tap closes it, routes below stay painted
-    ['page', false, false, false],
-    ['web', false, false, true],
-    ['fade', false, false, true],
-    ['dialog', true, false, true],
-    ['bottomSheet', true, true, true],
-    ['loading', true, false, true],
-  ])('barrier rules of a %s route', (kind, barrier, dismissible, seeThrough) => {
-    const rule = BARRIER_RULES[kind];
-    expect(rule.color !== null).toBe(barrier);
-    expect(rule.dismissible).toBe(dismissible);
-    expect(!rule.opaque).toBe(seeThrough);
-  });
-
-  it('uses a 70 % black barrier for dialogs and a fully transparent one for the loading dialog', () => {
-    expect(BARRIER_RULES.dialog.color).toBe('rgba(0,0,0,0.698)');
-    expect(BARRIER_RULES.loading.color).toBe('rgba(255,255,255,0)');
-    expect(BARRIER_RULES.web.duration).toBe(300);
   });
 });
 

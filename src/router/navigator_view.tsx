@@ -4,6 +4,7 @@ import { num } from '@/util/screen_size';
 
 import { type AppNavigator, appNavigator, BARRIER_RULES, type RouteEntry, type RouteHandle } from './navigator';
 
+import '@/view/fill_layer.css';
 import './navigator.css';
 
 export interface RouteScope {
@@ -45,7 +46,7 @@ function RouteLayer({ entry, navigator, hidden }: { entry: RouteEntry; navigator
   return (
     <RouteContext.Provider value={scope}>
       <div
-        className={`nav-layer nav-${entry.kind}${entry.instant ? ' nav-instant' : ''}`}
+        className={`fill-layer nav-layer nav-${entry.kind}${entry.instant ? ' nav-instant' : ''}`}
         data-phase={phase}
         data-route={entry.name ?? entry.kind}
         style={{
@@ -57,7 +58,7 @@ function RouteLayer({ entry, navigator, hidden }: { entry: RouteEntry; navigator
       >
         {rule.color !== null && (
           <div
-            className="nav-barrier"
+            className="fill-layer nav-barrier"
             data-testid={`barrier-${entry.kind}`}
             style={{ background: rule.color }}
             onClick={rule.dismissible && live ? close : undefined}
@@ -66,9 +67,9 @@ function RouteLayer({ entry, navigator, hidden }: { entry: RouteEntry; navigator
         {entry.kind === 'bottomSheet' ? (
           <BottomSheetFrame onClose={close}>{entry.spec.element}</BottomSheetFrame>
         ) : entry.kind === 'dialog' ? (
-          <div className="nav-dialog-box">{entry.spec.element}</div>
+          <div className="fill-layer fill-layer-centred nav-dialog-box">{entry.spec.element}</div>
         ) : (
-          <div className="nav-content">{entry.spec.element}</div>
+          <div className="fill-layer nav-content">{entry.spec.element}</div>
         )}
       </div>
     </RouteContext.Provider>

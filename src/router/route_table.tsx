@@ -2,10 +2,17 @@ import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, Sus
 
 import type { BaseStatefulWidget, RouteArguments } from './route_arguments';
 
+import '@/view/fill_layer.css';
+
 type ScreenModule = { default: ComponentType<BaseStatefulWidget> };
 type Loader = () => Promise<ScreenModule>;
 
 const unfinished: Loader = () => import('./unfinished_page');
+
+/** The in-app web page, opened by `routers.openWebRouter`. */
+const webPage: Loader = unfinished; // WebPage: "url", "title"
+/** The picture preview, opened by `routers.previewPicRouter`. */
+const previewPic: Loader = () => import('@/pages/previewpic/photo_view_gallery_screen');
 
 /**
  * Every named screen, in table order, with the module that holds it. Screens load on first use, so the first
@@ -58,7 +65,7 @@ function lazyScreen(load: Loader): LazyExoticComponent<ComponentType<BaseStatefu
 
 /** Blank while a screen's code arrives: it takes a few frames at most. */
 function ScreenFallback({ background }: { background: string }) {
-  return <div style={{ position: 'absolute', inset: 0, background }} />;
+  return <div className="fill-layer" style={{ background }} />;
 }
 
 /** Builds the screen of a route name with its argument map, or none for a name outside the table. */
@@ -68,8 +75,18 @@ export function buildScreen(name: string, args?: RouteArguments): ReactNode | un
   return screenElement(load, args);
 }
 
+/** The in-app web page for a map of "url" and "title". */
+export function buildWebPage(params: { url: string; title: string }): ReactNode {
+  return screenElement(webPage, params);
+}
+
+/** The picture preview of `images` from picture `index`, on black while its code arrives. */
+export function buildPreviewPic(images: string[], index: number): ReactNode {
+  return screenElement(previewPic, { images, index }, '#000');
+}
+
 /** A lazily loaded screen; `background` fills its place while its code arrives (the page grey by default). */
-export function screenElement(load: Loader, args?: RouteArguments, background = '#f6f6f6'): ReactNode {
+function screenElement(load: Loader, args?: RouteArguments, background = '#f6f6f6'): ReactNode {
   const Screen = lazyScreen(load);
   return (
     <Suspense fallback={<ScreenFallback background={background} />}>

@@ -3,12 +3,9 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from './build_context';
 import { appNavigator, type RouteSpec } from './navigator';
 import type { RouteArguments } from './route_arguments';
-import { buildScreen, screenElement } from './route_table';
+import { buildPreviewPic, buildScreen, buildWebPage } from './route_table';
 
 export { routeLoaders as routes } from './route_table';
-
-const webPageScreen = () => import('./unfinished_page');
-const previewScreen = () => import('@/pages/previewpic/photo_view_gallery_screen');
 
 export interface RouteRequest {
   name: string;
@@ -50,7 +47,7 @@ export function pop(_context: BuildContext): void {
 
 /** The in-app web page for a map of "url" and "title". */
 export function openWebRouter(_context: BuildContext, params: { url: string; title: string }): void {
-  appNavigator.push(WebPageRouteBuilder(screenElement(webPageScreen, params)));
+  appNavigator.push(WebPageRouteBuilder(buildWebPage(params)));
 }
 
 /** The full-screen picture preview, fading in, starting at picture `index`. */
@@ -58,6 +55,6 @@ export function previewPicRouter(_context: BuildContext, images: string[], index
   appNavigator.push({
     kind: 'fade',
     name: 'preview',
-    element: screenElement(previewScreen, { images, index }, '#000'),
+    element: buildPreviewPic(images, index),
   });
 }

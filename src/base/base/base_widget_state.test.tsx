@@ -16,8 +16,15 @@ interface Hooks {
   onBus?: (bean: EventBusBean) => void;
 }
 
+/** Every screen made by the tests, the latest last. */
+const started: BaseWidgetState[] = [];
+
 function screenWith(hooks: Hooks) {
   return class extends BaseWidgetState {
+    override initState() {
+      started.push(this);
+      super.initState();
+    }
     override isChildPage() {
       return hooks.childPage ?? false;
     }
@@ -86,5 +93,36 @@ describe('the event-bus hook', () => {
       EventBusUtil.getInstance().fire(EventBusBean.of(2002));
     });
     expect(onBus).toHaveBeenCalledTimes(bus ? 1 : 0);
+  });
+});
+
+describe('the loading dialog of a screen', () => {
+  const kinds = () => appNavigator.routes().map((r) => r.kind);
+
+  function start() {
+    appNavigator.reset();
+    appNavigator.push({ kind: 'page', name: '/order/appointe_service', element: 'screen' });
+    const Screen = screenWith({});
+    render(<Screen />);
+    return started[started.length - 1];
+  }
+
+  it.each([1, 2, 3])('asked for %i times and closed once leaves no dialog', (times) => {
+    const state = start();
+    for (let i = 0; i < times; i++) state.showLoadDialog();
+    expect(kinds()).toEqual(['page', 'loading']);
+    state.hideLoadDialog();
+    expect(kinds()).toEqual(['page']);
+  });
+
+  it('shows again once the back key has closed it, and its close leaves what came on top', () => {
+    const state = start();
+    state.showLoadDialog();
+    appNavigator.handleBack();
+    state.showLoadDialog();
+    expect(kinds()).toEqual(['page', 'loading']);
+    appNavigator.push({ kind: 'dialog', element: 'dialog' });
+    state.hideLoadDialog();
+    expect(kinds()).toEqual(['page', 'dialog']);
   });
 });

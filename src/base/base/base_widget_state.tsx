@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ContextType, ReactNode } from 'react';
 
 import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
-import type { RouteHandle } from '@/router/navigator';
+import { appNavigator, type RouteHandle } from '@/router/navigator';
 import type { BaseStatefulWidget } from '@/router/route_arguments';
 import * as routers from '@/router/routers';
 
@@ -10,17 +10,32 @@ import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialo
 import { argb } from '@/view/normal_widget';
 
 import { PageFrame, TitleBar } from './page_frame';
+import { KeepAliveContext } from './tab_page_host';
 
 /**
  * The base of every full screen: draws the shared page frame (status-bar filler, title bar with back arrow,
- * content), subscribes to the event bus when asked, and opens and closes the loading dialog. Screens change the
- * frame only through the hooks below; the event-bus hooks and `rebuild()` come from `NormalBaseWidgetState`.
+ * content), subscribes to the event bus when asked, asks the tab host it stands in to keep it alive when it wants
+ * that, and opens and closes the loading dialog. Screens change the frame only through the hooks below; the
+ * event-bus hooks and `rebuild()` come from `NormalBaseWidgetState`.
  */
 export abstract class BaseWidgetState<
   P extends BaseStatefulWidget = BaseStatefulWidget,
 > extends NormalBaseWidgetState<P> {
+  static override contextType = KeepAliveContext;
+  declare context: ContextType<typeof KeepAliveContext>;
+
   /** The loading dialog last opened by `showLoadDialog`. */
   loadingDialog: RouteHandle | undefined;
+
+  override initState(): void {
+    if (this.wantKeepAlive()) this.context?.retain(this);
+    super.initState();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.context?.release(this);
+  }
 
   // ---- Hooks with their defaults ----
 
@@ -64,11 +79,14 @@ export abstract class BaseWidgetState<
     return '';
   }
 
+  /** True: inside a `TabPageHost`, the page stays mounted (and subscribed) while another page is shown. */
   wantKeepAlive(): boolean {
     return false;
   }
 
+  /** Shows the screen's loading dialog; asked again while it shows, it shows no second one for nothing to close. */
   showLoadDialog(): void {
+    if (appNavigator.contains(this.loadingDialog)) return;
     this.loadingDialog = showLoadingDialog();
   }
 

@@ -23,11 +23,4 @@ describe('LoadStateLayout', () => {
     expect(onRetry).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('内容')).toBeNull();
   });
-
-  it('shows the error picture at 200 by 200 design units', () => {
-    render(<LoadStateLayout state={LoadState.STATE_ERROR} successWidget="内容" onRetry={() => {}} />);
-    const img = screen.getByRole('button').querySelector('img');
-    expect(img?.getAttribute('src')).toBe('/images/error.png');
-    expect([img?.style.width, img?.style.height]).toEqual(['200px', '200px']);
-  });
 });

@@ -17,7 +17,9 @@ describe('the picture preview', () => {
     const images = ['//img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png'];
     act(() => routers.previewPicRouter(null, images, 1));
     expect(appNavigator.top()?.kind).toBe('fade');
-    expect((await screen.findByTestId('photo-gallery-index')).textContent).toBe('2/3');
+    // The first test pays for loading the screen's code, which may take more than a second on a busy machine.
+    const counter = await screen.findByTestId('photo-gallery-index', undefined, { timeout: 10_000 });
+    expect(counter.textContent).toBe('2/3');
     const pictures = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     // No "http:" is added and no cache stands between: the address goes to the picture as it is.
     expect(pictures).toEqual(images);

@@ -7,6 +7,7 @@ import * as util from '@/util/util';
 import { startPage } from './gallery_gestures';
 import { ZoomableGallery } from './zoomable_gallery';
 
+import '@/view/fill_layer.css';
 import './photo_view_gallery.css';
 
 export interface PhotoViewGalleryScreenProps {
@@ -35,7 +36,7 @@ export class PhotoViewGalleryScreen extends Component<PhotoViewGalleryScreenProp
     const statusBar = util.getStatusBarHeight();
     const shown = images.length === 0 ? 0 : this.currentIndex + 1;
     return (
-      <div className="photo-gallery-screen" data-testid="photo-view-gallery">
+      <div className="fill-layer photo-gallery-screen" data-testid="photo-view-gallery">
         <ZoomableGallery images={images} initialPage={this.currentIndex} onPageChanged={this.onPageChanged} />
         <div className="photo-gallery-index" data-testid="photo-gallery-index" style={{ top: statusBar + 15 }}>
           {`${shown}/${images.length}`}

@@ -13,6 +13,7 @@ import {
   type Zoom,
 } from './gallery_gestures';
 
+import '@/view/fill_layer.css';
 import './photo_view_gallery.css';
 
 interface Point {
@@ -206,7 +207,7 @@ export class ZoomableGallery extends Component<ZoomableGalleryProps> {
     return (
       <div
         ref={this.box}
-        className="photo-gallery"
+        className="fill-layer photo-gallery"
         data-testid="photo-gallery"
         onPointerDown={this.onPointerDown}
         onPointerMove={this.onPointerMove}
@@ -270,12 +271,12 @@ class GalleryPicture extends Component<GalleryPictureProps> {
           }}
         />
         {this.state_ === 'loading' && (
-          <div className="photo-gallery-status">
+          <div className="fill-layer fill-layer-centred photo-gallery-status">
             <SpinLoading color="#ffffff" style={{ '--size': '32px' }} />
           </div>
         )}
         {this.state_ === 'failed' && (
-          <div className="photo-gallery-status" data-testid="photo-gallery-broken">
+          <div className="fill-layer fill-layer-centred photo-gallery-status" data-testid="photo-gallery-broken">
             <svg viewBox="0 0 24 24" width="48" height="48" aria-label="图片加载失败">
               <path
                 fill="#9e9e9e"

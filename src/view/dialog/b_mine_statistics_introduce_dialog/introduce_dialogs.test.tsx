@@ -20,11 +20,18 @@ describe('the statistics explanations', () => {
       <MyIncomeIntroduceDialog />,
       '是目前可提现的收入总额。在次月20日之后本月的“收货预估”会根据实际情况算入可提现总额中。',
       '算入可提现总额中',
+      '会根据实际情况',
     ],
-    ['订单数说明', <MyOrderNumIntroduceDialog />, '截止目前，所辖小区的所有已完成的快递送到家的订单总量。', '已完成'],
+    [
+      '订单数说明',
+      <MyOrderNumIntroduceDialog />,
+      '截止目前，所辖小区的所有已完成的快递送到家的订单总量。',
+      '已完成',
+      '的快递送到家的订单总量。',
+    ],
   ])(
-    '%s reads as one paragraph with its key terms in green, and "知道了" closes only the sheet',
-    (label, sheet, paragraph, green) => {
+    '%s reads as one paragraph with its key terms marked like the headings, and "知道了" closes only the sheet',
+    (label, sheet, paragraph, keyTerm, runningText) => {
       appNavigator.push({ kind: 'page', name: '/index', element: <div>我的</div> });
       render(<NavigatorView />);
       act(() => {
@@ -33,7 +40,9 @@ describe('the statistics explanations', () => {
       const panel = screen.getByRole('dialog', { name: label });
       const rows = [...panel.querySelectorAll('[data-testid="introduce-rows"] > div')].map((r) => r.textContent);
       expect(rows).toContain(paragraph);
-      expect(screen.getByText(green).style.color).toBe('rgb(22, 166, 92)');
+      const colour = (text: string) => getComputedStyle(screen.getByText(text)).color;
+      expect(colour(keyTerm)).toBe(colour('1、统计范围：'));
+      expect(colour(keyTerm)).not.toBe(colour(runningText));
       act(() => fireEvent.click(screen.getByRole('button', { name: '知道了' })));
       expect(appNavigator.routes().map((r) => r.name)).toEqual(['/index']);
     },

@@ -50,11 +50,11 @@ describe('MyCupertino.buildAlert', () => {
   });
 
   it.each([
-    [undefined, 0],
-    [normalTextWight('提示', 0xff333333, 16), 1],
-  ])('shows a title only when given one (%#)', (title, titles) => {
+    ['no title', undefined, ''],
+    ['a title', normalTextWight('提示', 0xff333333, 16), '提示'],
+  ])('with %s shows it above the content and the two actions', (_case, title, shown) => {
     act(() => MyCupertino.buildAlert(null, content(), vi.fn(), { title }));
-    expect(document.querySelectorAll('.cupertino-alert-title')).toHaveLength(titles);
+    expect(screen.getByRole('alertdialog').textContent).toBe(`${shown}确认删除收货地址吗？\n删除后无法恢复取消确定`);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
   });
 });

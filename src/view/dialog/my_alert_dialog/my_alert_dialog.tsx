@@ -2,20 +2,14 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 
 import type { BuildContext } from '@/router/build_context';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
-import { useDialogClose } from '@/view/dialog/dialog_close';
+import { type DialogAction, useCloseThenAct } from '@/view/dialog/dialog_close';
 import { argb, type TextAlign } from '@/view/normal_widget';
 
+import '@/view/fill_layer.css';
 import './my_alert_dialog.css';
 
 const CANCEL_GREY = 0xff999999;
 const SURE_DARK = 0xff333333;
-
-interface AlertAction {
-  label: string;
-  color: number;
-  /** Runs after the alert has closed. */
-  action?: () => void;
-}
 
 /**
  * An iOS-style alert shown like the toolkit's standard dialog: a tap beside the card or the back key closes it
@@ -28,14 +22,11 @@ function CupertinoAlert({
 }: {
   title?: ReactNode;
   content: ReactNode;
-  actions: AlertAction[];
+  actions: DialogAction[];
 }) {
-  const close = useDialogClose();
-  const tap = (action: (() => void) | undefined) => () => {
-    if (close()) action?.();
-  };
+  const { close, closeThenAct } = useCloseThenAct();
   return (
-    <div className="cupertino-alert-layer" data-testid="alert-layer" onClick={() => close()}>
+    <div className="fill-layer fill-layer-centred" data-testid="alert-layer" onClick={() => close()}>
       <div
         className="cupertino-alert"
         role="alertdialog"
@@ -53,7 +44,7 @@ function CupertinoAlert({
               type="button"
               className="cupertino-alert-action"
               style={{ color: argb(a.color) }}
-              onClick={tap(a.action)}
+              onClick={() => closeThenAct(a.action)}
             >
               {a.label}
             </button>

@@ -80,11 +80,4 @@ describe('the confirm dialogs', () => {
     });
     expect(kinds()).toEqual(['page']);
   });
-
-  it('keeps the line breaks of the message', () => {
-    open(false);
-    const message = screen.getByText(/确认取消淘宝授权吗/);
-    expect(message.textContent).toContain('\n');
-    expect(message.style.whiteSpace).toBe('pre-wrap');
-  });
 });

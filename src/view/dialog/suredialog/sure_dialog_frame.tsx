@@ -1,17 +1,11 @@
 import type { MouseEvent, ReactNode } from 'react';
 
 import { num, setWidth } from '@/util/screen_size';
-import { useDialogClose } from '@/view/dialog/dialog_close';
+import { type DialogAction, useCloseThenAct } from '@/view/dialog/dialog_close';
 import { argb, normalTextWight } from '@/view/normal_widget';
 
+import '@/view/fill_layer.css';
 import './sure_dialog.css';
-
-export interface SureDialogButton {
-  label: string;
-  color: number;
-  /** Runs after the dialog has closed. */
-  action?: () => void;
-}
 
 const DIVIDER = argb(0xffeeeeee);
 
@@ -20,11 +14,11 @@ const DIVIDER = argb(0xffeeeeee);
  * closes the dialog without an action; a button closes it first and then runs its action, so whatever the action
  * opens (a loading dialog, a screen) comes on top of the opener, not under the closing dialog.
  */
-export function SureDialogFrame({ content, buttons }: { content: string; buttons: SureDialogButton[] }) {
-  const close = useDialogClose();
+export function SureDialogFrame({ content, buttons }: { content: string; buttons: DialogAction[] }) {
+  const { close, closeThenAct } = useCloseThenAct();
   const tap = (action: (() => void) | undefined) => (event: MouseEvent) => {
     event.stopPropagation();
-    if (close()) action?.();
+    closeThenAct(action);
   };
   const row: ReactNode[] = [];
   buttons.forEach((button, index) => {
@@ -40,7 +34,7 @@ export function SureDialogFrame({ content, buttons }: { content: string; buttons
     );
   });
   return (
-    <div className="sure-dialog" data-testid="sure-dialog-layer" onClick={() => close()}>
+    <div className="fill-layer fill-layer-centred" data-testid="sure-dialog-layer" onClick={() => close()}>
       <div
         className="sure-dialog-card"
         role="dialog"
