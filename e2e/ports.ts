@@ -44,4 +44,5 @@ export const testEnv: Record<string, string> = {
   VITE_GOODS_API_URL: `http://127.0.0.1:${testPorts.goodsApi}`,
   VITE_OPEN_API_URL: `http://127.0.0.1:${testPorts.openApi}`,
   VITE_TAOBAO_AUTH_HOST: `http://127.0.0.1:${testPorts.goodsApi}`,
+  VITE_QINIU_UPLOAD_URL: `http://127.0.0.1:${testPorts.goodsApi}/qiniu/upload`,
 };

@@ -1,0 +1,5 @@
+package com.sefaro.drovella;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
