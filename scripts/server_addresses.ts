@@ -11,6 +11,9 @@ export const SERVER_ADDRESS_KEYS = [
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Settings that may be left out (the app then uses the service's own https address), but not set to plain http. */
+export const OPTIONAL_ADDRESS_KEYS = ['VITE_QINIU_UPLOAD_URL'] as const;
+
 /** What is wrong with one address, or null when a release build may use it. */
 export function addressProblem(key: string, value: string | undefined): string | null {
   if (!value) return `${key} is not set`;
@@ -27,5 +30,7 @@ export function addressProblem(key: string, value: string | undefined): string |
 
 /** Every problem of the server addresses in `env`; none for a build that may go out. */
 export function serverAddressProblems(env: Record<string, string | undefined>): string[] {
-  return SERVER_ADDRESS_KEYS.map((key) => addressProblem(key, env[key])).filter((p): p is string => p !== null);
+  const required = SERVER_ADDRESS_KEYS.map((key) => addressProblem(key, env[key]));
+  const optional = OPTIONAL_ADDRESS_KEYS.map((key) => (env[key] ? addressProblem(key, env[key]) : null));
+  return [...required, ...optional].filter((p): p is string => p !== null);
 }
