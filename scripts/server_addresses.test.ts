@@ -25,6 +25,12 @@ describe('server addresses of a release build', () => {
       ['VITE_OPEN_API_URL must be an https address: http://127.0.0.1.example.cn'],
     ],
     ['a missing address', { VITE_TAOBAO_AUTH_HOST: '' }, ['VITE_TAOBAO_AUTH_HOST is not set']],
+    ["no upload address (the cloud store's own)", { VITE_QINIU_UPLOAD_URL: undefined }, []],
+    [
+      'an upload address over http',
+      { VITE_QINIU_UPLOAD_URL: 'http://up.example.cn' },
+      ['VITE_QINIU_UPLOAD_URL must be an https address: http://up.example.cn'],
+    ],
     [
       'no address at all',
       { VITE_APP_API_URL: 'api.example.cn' },
