@@ -36,6 +36,8 @@ export interface ScriptedReply {
   contentType?: string;
   /** HTTP status (200 by default); a status with no body or envelope gets a small HTML error page. */
   status?: number;
+  /** Further reply headers, such as the "Location" of a redirect. */
+  headers?: Record<string, string>;
   /** Wait before answering at all. */
   delayMs?: number;
   /** Send the status line, headers and half of the body at once, the rest after this long. */

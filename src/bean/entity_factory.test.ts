@@ -107,3 +107,25 @@ describe('BaseListEntity', () => {
     expect(entity.data[0]).toBeInstanceOf(MyAddrBean);
   });
 });
+
+describe('the two-stage read of an envelope', () => {
+  it('reads the code and message of a single-bean reply without its data', () => {
+    const entity = BaseEntity.readHead(decodeJson('{"code": "2", "msg": "失败", "data": 5}'), 'UserInfoBean');
+    expect([entity.code, entity.msg, entity.data]).toEqual(['2', '失败', null]);
+    expect(attempt(() => entity.readData())).toBe(FAIL);
+    expect(attempt(() => BaseEntity.readHead(decodeJson('{"code": "2", "msg": 5}'), 'UserInfoBean'))).toBe(FAIL);
+  });
+
+  it('reads the code and message of a list reply without its data', () => {
+    const entity = BaseListEntity.readHead(decodeJson('{"code": 2, "msg": 5, "data": {"id": "3"}}'), 'MyAddrBean');
+    expect([entity.code, entity.msg, entity.data]).toEqual(['2', '5', []]);
+    expect(attempt(() => entity.readData())).toBe(FAIL);
+  });
+
+  it('builds the data once it is asked for', () => {
+    const entity = BaseListEntity.readHead(decodeJson('{"code": "1", "data": [{"id": "3"}, {}]}'), 'MyAddrBean');
+    expect(entity.data).toEqual([]);
+    expect(entity.readData().map((bean) => bean?.id ?? null)).toEqual(['3', null]);
+    expect(entity.data).toHaveLength(2);
+  });
+});

@@ -39,7 +39,16 @@ const CASES: [string | undefined, Record<keyof typeof READERS, unknown>][] = [
   ['-0.0', { text: FAIL, any: '-0.0', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
   ['1e21', { text: FAIL, any: '1e+21', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
   ['0.0000001', { text: FAIL, any: '1e-7', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
-  // Beyond 64 bits: still an integer in text, but no int.
+  // Beyond 2^53 a number would hold a neighbour of the integer: still exact as text, but no int.
+  [
+    '9007199254740991',
+    { text: FAIL, any: '9007199254740991', int: 9007199254740991, bean: FAIL, beanList: FAIL, textList: FAIL },
+  ],
+  ['9007199254740993', { text: FAIL, any: '9007199254740993', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL }],
+  [
+    '-9007199254740993',
+    { text: FAIL, any: '-9007199254740993', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL },
+  ],
   [
     '12345678901234567890',
     { text: FAIL, any: '12345678901234567890', int: FAIL, bean: FAIL, beanList: FAIL, textList: FAIL },
@@ -93,6 +102,9 @@ describe.each([
   [12, 'any', '12'],
   [59.9, 'any', '59.9'],
   [2 ** 64, 'int', FAIL],
+  // 9007199254740993 decoded natively is already 9007199254740992.
+  [2 ** 53, 'int', FAIL],
+  [Number.MAX_SAFE_INTEGER, 'int', Number.MAX_SAFE_INTEGER],
 ] as const)('a native number %s', (value, kind, expected) => {
   it(`reads as ${kind}`, () => {
     expect(attempt(() => READERS[kind]({ k: value }))).toBe(expected);

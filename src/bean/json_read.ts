@@ -3,14 +3,15 @@ import { BeanParseError, encodeJson, isJsonObject, jsonNumber, valueAt } from '.
 
 // One reader per kind of key. A value of another JSON type fails the read; a missing key and JSON null are the same.
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+// The largest integer a JavaScript number holds exactly: beyond it two integers share one number.
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
 
+/** The kind of a value for a parse error. Never the value itself: the message reaches the log. */
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   const number = jsonNumber(value);
-  if (number) return `the number ${number.text}`;
+  if (number) return number.integer ? 'an integer' : 'a real number';
   if (isJsonObject(value)) return 'an object';
   return `a ${typeof value}`;
 }
@@ -56,18 +57,23 @@ export function readAnyText(map: JsonObject, key: string): string {
   return anyAsText(valueAt(map, key));
 }
 
+/**
+ * A JSON integer as a number. One beyond 2^53 - 1 either way fails the read: as a number it would turn into its
+ * neighbour and be written back so. A plain number (decoded by the platform) beyond that range may already be
+ * rounded, so it fails too.
+ */
 export function readInt(map: JsonObject, key: string): number | null {
   const value = valueAt(map, key);
   if (value == null) return null;
   const number = jsonNumber(value);
   if (!number || !number.integer) fail(key, 'an integer', value);
-  if (typeof value !== 'number') {
-    const exact = BigInt(number.text);
-    if (exact < INT64_MIN || exact > INT64_MAX) fail(key, 'a 64-bit integer', value);
-  } else if (Math.abs(value) > 2 ** 63) {
-    fail(key, 'a 64-bit integer', value);
-  }
+  const exact = typeof value === 'number' ? Number.isSafeInteger(value) : absBig(BigInt(number.text)) <= MAX_EXACT;
+  if (!exact) fail(key, 'an integer within 2^53', value);
   return Number(number.text);
+}
+
+function absBig(value: bigint): bigint {
+  return value < 0n ? -value : value;
 }
 
 export function readBean<B>(map: JsonObject, key: string, build: (item: JsonObject) => B): B | null {

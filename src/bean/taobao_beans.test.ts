@@ -107,6 +107,9 @@ describe('Taobao beans', () => {
     [TaoBaoGoodsBean, '{"volume": "100"}', FAIL],
     [TaoBaoGoodsBean, '{"item_id": "1", "small_images": {}}', FAIL],
     [TaoBaoGoodsBean, '{"title": 5}', FAIL],
+    // An id beyond 2^53 is refused rather than kept, and stored again, as its neighbour 9007199254740992.
+    [TaoBaoGoodsBean, '{"num_iid": 9007199254740993}', FAIL],
+    [TaoBaoGoodsBean, '{"num_iid": 9007199254740991}', expect.stringContaining('"num_iid":9007199254740991,')],
     [SearchTaobaoGoodsBean, '{"map_data": ["x"]}', FAIL],
     [SearchTaobaoGoodsBean, '{}', '{}'],
     [RecommendGoodsDetailBean, '{"goods_info": {"goodsid": "1"}}', FAIL],

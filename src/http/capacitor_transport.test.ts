@@ -1,99 +1,20 @@
 // @vitest-environment node
-import { randomUUID } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { BaseEntity } from '@/bean/base_entity';
+import { decodeJson } from '@/bean/json_decode';
+import { fakeCapacitorHttp } from '@/testkit/fake_capacitor_http';
 
 import { type DevServers, startDevServers } from '../../devserver/server';
 import { type CapacitorHttpLike, createCapacitorTransport } from './capacitor_transport';
 import { HttpMethod } from './http_method';
-import { TransportError, type TransportRequest, urlWithQuery } from './http_transport';
-import { readReplyHead } from './reply_reader';
+import { type TransportBody, TransportError, type TransportRequest, urlWithQuery } from './http_transport';
 
-function reject(code: string, message: string): never {
-  throw Object.assign(new Error(message), { code });
-}
-
-function requireText(what: string, value: unknown): string {
-  // iOS force-casts every header, parameter and form value to a text: anything else crashes the call.
-  if (typeof value !== 'string') reject('CastError', `${what} is not a text: ${typeof value}`);
-  return value;
-}
-
-/**
- * Stands in for the native `CapacitorHttp` as Android's implementation behaves: the multipart body written by the
- * plugin with a boundary of its own when the type names none, a JSON reply decoded before the app sees it (a broken
- * one rejects with JSONException), time-outs and refused connections as the Java exceptions' names.
- */
-function fakeCapacitorHttp(): CapacitorHttpLike & { calls: HttpOptions[] } {
-  const calls: HttpOptions[] = [];
-  return {
-    calls,
-    request(options: HttpOptions): Promise<HttpResponse> {
-      calls.push(options);
-      const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(options.headers ?? {}))
-        headers[name] = requireText(`header ${name}`, value);
-      const pairs = Object.entries(options.params ?? {}).map(
-        ([k, v]) => [k, requireText(`param ${k}`, v)] as [string, string],
-      );
-      const url = urlWithQuery(options.url, pairs);
-      let body: Buffer | undefined;
-      if (options.dataType === 'formData') {
-        let boundary = /boundary=([^;]+)/.exec(headers['Content-Type'] ?? '')?.[1];
-        if (!boundary) {
-          boundary = randomUUID();
-          headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
-        }
-        const entries = options.data as { type: unknown; key: unknown; value: unknown }[];
-        let text = '';
-        for (const entry of entries) {
-          requireText('form entry type', entry.type);
-          text += `--${boundary}\r\nContent-Disposition: form-data; name="${requireText('form key', entry.key)}"\r\n\r\n`;
-          text += `${requireText('form value', entry.value)}\r\n`;
-        }
-        body = Buffer.from(`${text}--${boundary}--\r\n`, 'utf8');
-      }
-      return new Promise((resolve, rejectCall) => {
-        let responded = false;
-        const req = httpRequest(url, { method: options.method, headers, timeout: options.connectTimeout }, (res) => {
-          // From here on the socket's idle time is the read time-out.
-          responded = true;
-          req.setTimeout(options.readTimeout ?? 0);
-          const chunks: Buffer[] = [];
-          res.on('error', () => undefined);
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
-            const type = String(res.headers['content-type'] ?? '');
-            let data: unknown = text;
-            if (type.includes('application/json')) {
-              try {
-                data = JSON.parse(text);
-              } catch {
-                rejectCall(
-                  Object.assign(new Error(`Value ${text.slice(0, 20)} cannot be converted`), { code: 'JSONException' }),
-                );
-                return;
-              }
-            }
-            resolve({ status: res.statusCode ?? 0, data, headers: res.headers as Record<string, string>, url });
-          });
-        });
-        req.on('timeout', () => {
-          req.destroy();
-          const message = responded ? 'timeout' : `failed to connect to ${url} after ${options.connectTimeout}ms`;
-          rejectCall(Object.assign(new Error(message), { code: 'SocketTimeoutException' }));
-        });
-        req.on('error', (e: NodeJS.ErrnoException) => {
-          if (e.code === 'ECONNREFUSED')
-            rejectCall(Object.assign(new Error(`Failed to connect to ${url}`), { code: 'ConnectException' }));
-          else rejectCall(Object.assign(new Error(e.message), { code: 'IOException' }));
-        });
-        req.end(body);
-      });
-    },
-  };
+/** A reply body read as the client reads it, for a bean with an int key. */
+function read(body: TransportBody) {
+  const value = body.kind === 'text' ? decodeJson(body.text) : body.kind === 'value' ? body.value : undefined;
+  const entity = BaseEntity.readHead(value, 'OrderNumBean');
+  return { code: entity.code, msg: entity.msg, data: entity.readData()?.toJson() };
 }
 
 let servers: DevServers;
@@ -167,10 +88,11 @@ describe('the CapacitorHttp transport', () => {
   });
 
   it('hands on the value the plugin decoded, which the envelope rules then read', async () => {
-    servers.hub.script({ path: '/v1/app/x', reply: { code: 1, msg: '好', data: { total: 5.0 } } });
+    servers.hub.script({ path: '/v1/app/x', reply: { body: '{"code": 1, "msg": "好", "data": {"1": 5.0}}' } });
     const res = await createCapacitorTransport(fakeCapacitorHttp()).send(request(HttpMethod.GET, '/v1/app/x'));
-    expect(res.body).toEqual({ kind: 'value', value: { code: 1, msg: '好', data: { total: 5 } } });
-    expect(readReplyHead(res.body, 'text')).toEqual({ code: '1', msg: '好', data: { total: 5 } });
+    // Decoded natively, 5.0 has become 5 and passes as an int: a known limit on devices.
+    expect(res.body).toEqual({ kind: 'value', value: { code: 1, msg: '好', data: { 1: 5 } } });
+    expect(read(res.body)).toEqual({ code: '1', msg: '好', data: { 1: 5, 2: null, 3: null } });
   });
 
   it.each([
@@ -180,11 +102,12 @@ describe('the CapacitorHttp transport', () => {
     servers.hub.script({ path: '/v1/app/x', reply });
     const res = await createCapacitorTransport(fakeCapacitorHttp()).send(request(HttpMethod.GET, '/v1/app/x'));
     expect(res.body).toMatchObject(expected);
-    expect(() => readReplyHead(res.body, 'text')).toThrow();
+    expect(() => read(res.body)).toThrow();
   });
 
   it.each<[string, () => TransportRequest, Partial<TransportError>]>([
     ['a status outside 2xx', () => request(HttpMethod.GET, '/nowhere'), { kind: 'badResponse', status: 404 }],
+    ['a redirect, not followed', () => request(HttpMethod.GET, '/v1/app/moved'), { kind: 'badResponse', status: 302 }],
     ['a slow body', () => request(HttpMethod.GET, '/v1/app/slow'), { kind: 'receiveTimeout' }],
     [
       'a refused connection',
@@ -193,11 +116,15 @@ describe('the CapacitorHttp transport', () => {
     ],
   ])('reports %s as its error kind', async (_name, make, expected) => {
     servers.hub.script({ path: '/v1/app/slow', reply: { bodyDelayMs: 1000, code: '1', msg: '', data: '' } });
+    // The other host would see every header of the request, the login token among them.
+    const elsewhere = `${servers.urls.goods}/v1/app/user-info`;
+    servers.hub.script({ path: '/v1/app/moved', reply: { status: 302, headers: { Location: elsewhere } } });
     const failure = await createCapacitorTransport(fakeCapacitorHttp())
       .send(make())
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure).toMatchObject(expected);
+    expect(servers.hub.requests({ server: 'goods' })).toEqual([]);
   });
 
   it.each([

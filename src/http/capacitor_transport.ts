@@ -50,6 +50,8 @@ export function createCapacitorTransport(plugin: CapacitorHttpLike): HttpTranspo
         connectTimeout: request.connectTimeoutMs,
         readTimeout: request.receiveTimeoutMs,
         responseType: 'text',
+        // A redirect would carry every header, the login token among them, to the host it names.
+        disableRedirects: true,
       };
       if (request.form) {
         // Without a boundary in the type, the plugin picks one and writes it into the header itself.
@@ -66,6 +68,7 @@ export function createCapacitorTransport(plugin: CapacitorHttpLike): HttpTranspo
           return { status: 200, body: { kind: 'unreadable', reason: errorText(e).message } };
         throw failure;
       }
+      // A 3xx comes here unfollowed and is a bad response like any status outside 2xx.
       if (res.status < 200 || res.status > 299) {
         throw new TransportError('badResponse', `HTTP status ${res.status}`, res.status);
       }

@@ -18,7 +18,7 @@ import { type DevServers, startDevServers } from '../../devserver/server';
 import { BaseUrlType } from './base_url_type';
 import { DioManager } from './dio_manager';
 import { HttpMethod } from './http_method';
-import { TransportError, type TransportErrorKind } from './http_transport';
+import { TransportError } from './http_transport';
 
 // The preferences of one "installation", kept outside the module registry so that a fresh module graph (a new run
 // of the app) reads what the previous one stored.
@@ -270,6 +270,22 @@ describe('the login token', () => {
     expect(lastRequest('goods', '/vok_go_app_api/v1/goods-recommend').headers.apptoken).toBeUndefined();
   });
 
+  it.each([
+    ['with a query', '/vok_go_app_api/v1/goods-recommend?page=1'],
+    ['with a trailing "/"', '/vok_go_app_api/v1/goods-recommend/'],
+  ])('never goes with the recommendation request written %s, nor with its list request', async (_name, path) => {
+    logIn(SEED_USERS.resident);
+    const recorded = path.replace(/\?.*$/, '');
+    script(recorded, { code: '1', msg: '', data: { list: [] } }, 'goods');
+    script(recorded, { code: '1', msg: '', data: [] }, 'goods');
+    const manager = () => DioManager.getInstance({ type: BaseUrlType.vok_base_url });
+    await run((cb) => manager().request(null, HttpMethod.GET, path, { bean: 'HomeRecommendBean', ...cb }));
+    await run((cb) => manager().requestList(null, HttpMethod.GET, path, { bean: 'HomeRecommendBean', ...cb }));
+    const sent = servers.hub.requests({ server: 'goods', path: recorded });
+    expect(sent).toHaveLength(2);
+    expect(sent.map((r) => r.headers.apptoken)).toEqual([undefined, undefined]);
+  });
+
   it('is never written to the log', async () => {
     const log = vi.mocked(console.log);
     logIn(SEED_USERS.resident);
@@ -277,6 +293,93 @@ describe('the login token', () => {
     const text = log.mock.calls.flat().join('\n');
     expect(text).toContain('header----->');
     expect(text).not.toContain(SEED_USERS.resident.loginToken);
+  });
+
+  it.each([
+    ['a line break', 'tok\r\nX-Other: 1'],
+    ['Chinese characters', '令牌abc'],
+    ['a control character', 'tok\u0001en'],
+    ['a NUL', 'tok\u0000'],
+  ])('stored with %s, ends the login as an expired one does, and the request still goes', async (_name, token) => {
+    void SharedPreManager.putString('user_token', token);
+    void SharedPreManager.putString('user_info', JSON.stringify(SEED_USERS.resident.user));
+    const events: EventBusBean[] = [];
+    const sub = EventBusUtil.getInstance().listen((bean) => events.push(bean));
+    script('/v1/app/any', { code: '1', msg: '', data: '' });
+    const outcome = await run((cb) =>
+      DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/any', { bean: 'EmptyBeanEntity', ...cb }),
+    );
+    await Promise.resolve();
+    sub.cancel();
+    expect(outcome).toMatchObject({ calls: 1, success: [null] });
+    expect(lastRequest('app', '/v1/app/any').headers.apptoken).toBeUndefined();
+    expect(UserInfoManager.instance.getUserToken()).toBe('');
+    expect(UserInfoManager.instance.getUserInfo()).toBeUndefined();
+    expect(events.map((e) => e.code)).toEqual([EVENT_LOGGED_OUT]);
+    expect(appNavigator.routes().map((r) => r.name)).toEqual(['/mine/login']);
+  });
+});
+
+describe('the development log', () => {
+  const logText = () => vi.mocked(console.log).mock.calls.flat().join('\n');
+
+  it.each([',', '{', '[', '}', ']', '"', ':', '&', '=', '#', '?', ';', ' ', '\\', "'", '\n', '%26'])(
+    'writes no part of a password with %j in it, sent or answered',
+    async (delimiter) => {
+      const password = `Qx7${delimiter}Zw9`;
+      script('/v1/app/user-login-pwd', { code: '1', msg: '', data: { password, token: 'T0ken' } });
+      await run((cb) =>
+        DioManager.getInstance().request(null, HttpMethod.POST, '/v1/app/user-login-pwd', {
+          bean: 'UserLoginBean',
+          params: { mobile: '13800000001', password, pwd: password },
+          ...cb,
+        }),
+      );
+      const text = logText();
+      expect(text).toContain('params----->');
+      expect(text).toContain('result----->');
+      for (const part of ['Qx7', 'Zw9', 'T0ken']) expect(text).not.toContain(part);
+    },
+  );
+
+  it('masks the SMS code beside the number whatever else the map holds', async () => {
+    script('/v1/app/user-login-code', { code: '1', msg: '', data: '' });
+    await run((cb) =>
+      DioManager.getInstance().request(null, HttpMethod.POST, '/v1/app/user-login-code', {
+        bean: 'EmptyBeanEntity',
+        params: { extra: { a: [1, { b: 'x' }] }, code: '864213', mobile: '13800000001', is_find_pwd: 0 },
+        ...cb,
+      }),
+    );
+    const text = logText();
+    expect(text).not.toContain('864213');
+    expect(text).toContain('mobile: 13800000001');
+    expect(text).toContain('is_find_pwd: 0');
+    // A reply's own "code" is no secret.
+    expect(text).toContain('result----->{"code":"1"');
+  });
+
+  it('masks keys written in other cases or with JSON escapes in a reply', async () => {
+    const body =
+      '{"code":"1","msg":"","data":{"user":{"id":"7"},"PassWord":"Sec1","APPTOKEN":"Sec2",' +
+      '"pass\\u0077ord":"Sec3","Take_Over_Code":"Sec4","list":[{"Mobile":"138","CODE":"Sec5"}],' +
+      '"url":"http://h/dist/index.html#/userEdit?AppToken=Sec6&x=1","accessToken":5,"topAccessToken":true}}';
+    script('/v1/app/user-info', { body });
+    const outcome = await userInfo();
+    expect(outcome.success).toHaveLength(1);
+    const text = logText();
+    expect(text).toContain('"user":{"id":"7"}');
+    for (const secret of ['Sec1', 'Sec2', 'Sec3', 'Sec4', 'Sec5', 'Sec6', ':5', ':true'])
+      expect(text).not.toContain(secret);
+  });
+
+  it('makes no log text at all in a production build', async () => {
+    vi.stubEnv('DEV', false);
+    logIn(SEED_USERS.resident);
+    await userInfo();
+    script('/v1/app/user-info', { body: 'not json' });
+    expect((await userInfo()).errors[0]).toEqual(new ErrorEntity('-1', '数据解析失败'));
+    expect(console.log).not.toHaveBeenCalled();
   });
 });
 
@@ -422,8 +525,19 @@ describe('the signed open API', () => {
 
 describe('failures of the exchange', () => {
   it.each<[string, ScriptedReply, ErrorEntity]>([
+    ['status 400', { status: 400 }, new ErrorEntity('400', '请求语法错误')],
+    ['status 403', { status: 403 }, new ErrorEntity('403', '服务器拒绝执行')],
     ['status 404', { status: 404 }, new ErrorEntity('404', '无法连接服务器')],
+    ['status 405', { status: 405 }, new ErrorEntity('405', '请求方法被禁止')],
+    ['status 500', { status: 500 }, new ErrorEntity('500', '服务器内部错误')],
+    ['status 502', { status: 502 }, new ErrorEntity('502', '无效的请求')],
+    ['status 505', { status: 505 }, new ErrorEntity('505', '不支持HTTP协议请求')],
     ['status 418', { status: 418 }, new ErrorEntity('418', '未知错误')],
+    [
+      'a redirect to another host',
+      { status: 302, headers: { Location: 'GOODS/v1/app/user-info' } },
+      new ErrorEntity('302', '未知错误'),
+    ],
     [
       'status 503 with a JSON body',
       { status: 503, code: '1', msg: '', data: '' },
@@ -438,10 +552,14 @@ describe('failures of the exchange', () => {
     ['a JSON array', { body: '[1,2]' }, new ErrorEntity('-1', '数据解析失败')],
     ['a dropped connection', { drop: true }, new ErrorEntity('-1', '网络错误，请检查网络')],
   ])('%s', async (_name, reply, expected) => {
-    script('/v1/app/user-info', reply);
+    logIn(SEED_USERS.resident);
+    const location = reply.headers?.Location.replace('GOODS', servers.urls.goods);
+    script('/v1/app/user-info', location ? { ...reply, headers: { Location: location } } : reply);
     const outcome = await userInfo();
     expect(outcome.calls).toBe(1);
     expect(outcome.errors[0]).toEqual(expected);
+    // Nothing is followed: the login token goes to no other host.
+    expect(servers.hub.requests({ server: 'goods' })).toEqual([]);
   });
 
   it('reports a refused connection as a network error', async () => {
@@ -517,37 +635,43 @@ describe('failures of the exchange', () => {
 });
 
 describe('the device id', () => {
-  it('stays the same in the next run of the app', async () => {
-    await userInfo();
-    const first = lastRequest('app', '/v1/app/user-info').headers.appdeviceid;
+  /** The "AppDeviceID" of a request made by a fresh run of the app over the stored preferences. */
+  async function nextRunDeviceId(): Promise<string> {
     vi.resetModules();
     const next = await import('./dio_manager');
     (await import('@/util/app_ready')).startBackgroundLoads();
     await run((cb) =>
       next.DioManager.getInstance().request(null, HttpMethod.GET, '/v1/app/user-info', { bean: 'UserInfoBean', ...cb }),
     );
-    expect(lastRequest('app', '/v1/app/user-info').headers.appdeviceid).toBe(first);
+    return lastRequest('app', '/v1/app/user-info').headers.appdeviceid;
+  }
+
+  it.each([
+    ['a line break', '1234567801\r\n1700000000000'],
+    ['Chinese characters', '设备1234567801'],
+    ['letters', 'abcdefghijklmnop'],
+    ['too few digits', '12345'],
+    ['the text "null"', 'null'],
+  ])('stored with %s is made anew and stored, and the request goes', async (_name, stored) => {
+    store.set('device_id', stored);
+    const sent = await nextRunDeviceId();
+    expect(sent).toMatch(/^[0-8]{10}\d{13}$/);
+    expect(store.get('device_id')).toBe(sent);
+  });
+
+  it('stays the same in the next run of the app', async () => {
+    const first = await nextRunDeviceId();
+    expect(await nextRunDeviceId()).toBe(first);
     expect(store.get('device_id')).toBe(first);
   });
 });
 
 describe('createErrorEntity', () => {
-  it.each<[TransportErrorKind, number | undefined, string, string]>([
-    ['cancel', undefined, '-1', '请求取消'],
-    ['connectTimeout', undefined, '-1', '连接超时'],
-    ['sendTimeout', undefined, '-1', '请求超时'],
-    ['receiveTimeout', undefined, '-1', '响应超时'],
-    ['badResponse', 400, '400', '请求语法错误'],
-    ['badResponse', 403, '403', '服务器拒绝执行'],
-    ['badResponse', 404, '404', '无法连接服务器'],
-    ['badResponse', 405, '405', '请求方法被禁止'],
-    ['badResponse', 500, '500', '服务器内部错误'],
-    ['badResponse', 502, '502', '无效的请求'],
-    ['badResponse', 503, '503', '服务器挂了'],
-    ['badResponse', 505, '505', '不支持HTTP协议请求'],
-    ['badResponse', 418, '418', '未知错误'],
-    ['other', undefined, '-1', '网络错误，请检查网络'],
-  ])('%s %s', (kind, status, code, message) => {
-    expect(DioManager.createErrorEntity(new TransportError(kind, 'x', status))).toEqual(new ErrorEntity(code, message));
+  // The statuses and the other kinds are checked through requests above and in the device transport's tests; no
+  // transport reports a send time-out, so only the mapping can show its text.
+  it('gives a send time-out its own text', () => {
+    expect(DioManager.createErrorEntity(new TransportError('sendTimeout', 'x'))).toEqual(
+      new ErrorEntity('-1', '请求超时'),
+    );
   });
 });

@@ -1,9 +1,10 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { md5 } from 'js-md5';
 
-import { type BeanName, type BeanOf, EntityFactory } from '@/bean/entity_factory';
+import { BaseEntity, BaseListEntity } from '@/bean/base_entity';
+import type { BeanName, BeanOf } from '@/bean/entity_factory';
 import { ErrorEntity } from '@/bean/error_entity';
-import { BeanParseError } from '@/bean/json_decode';
+import { BeanParseError, decodeJson } from '@/bean/json_decode';
 import { EVENT_LOGGED_OUT, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import type { BuildContext } from '@/router/build_context';
@@ -13,7 +14,7 @@ import * as app_info_util from '@/util/app_info_util';
 import { appReady } from '@/util/app_ready';
 import { currentTimeMillis } from '@/util/clock';
 import { randomNumber } from '@/util/digest';
-import { printLog } from '@/util/log';
+import { logEnabled, printLog, printLogJson, printLogMap } from '@/util/log';
 import { ShardPreKeyName } from '@/util/sharedpreferences/shard_pre_key_name';
 import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
 import { UserInfoManager } from '@/util/user_info_manager';
@@ -24,6 +25,7 @@ import { createCapacitorTransport } from './capacitor_transport';
 import { createFetchTransport } from './fetch_transport';
 import { HttpMethod, httpMethodLogName } from './http_method';
 import {
+  canTravelAsHeader,
   type HttpTransport,
   paramPairs,
   type RequestParams,
@@ -32,7 +34,6 @@ import {
   type TransportRequest,
   urlWithQuery,
 } from './http_transport';
-import { readReplyHead, replyLogText } from './reply_reader';
 
 export const CONNECT_TIMEOUT_MS = 30000;
 /** One tenth of the connect time-out: a screen waits at most this long for a reply once connected. */
@@ -47,6 +48,8 @@ const OPEN_API_SUCCESS_CODE = '0';
 const LOGIN_EXPIRED_CODE = '1000';
 /** The one request of the goods API server that never carries the login token. */
 const NO_TOKEN_PATH = '/vok_go_app_api/v1/goods-recommend';
+/** Ten random digits and the time in milliseconds, as `getDeviceId` makes it. */
+const DEVICE_ID_FORM = /^\d{10}\d{1,16}$/;
 /** Routes of the login flow: while one is open, an expired login does not open another login screen. */
 const LOGIN_ROUTE_NAMES = new Set(['/mine/login', '/mine/input_code']);
 
@@ -79,12 +82,28 @@ const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   505: '不支持HTTP协议请求',
 };
 
-/** Values that never reach the log; the log's own redaction covers passwords, codes and tokens in general. */
-const UNLOGGED_KEYS = new Set(['AppToken', 'appKey']);
+/** Whether a request of this path carries the login token: all but the recommendation list, however written. */
+function carriesToken(path: string): boolean {
+  const end = path.search(/[?#]/);
+  const bare = (end < 0 ? path : path.slice(0, end)).replace(/\/+$/, '');
+  return bare !== NO_TOKEN_PATH;
+}
 
-/** Dumps a map the way the request log has always shown maps: {key: value, ...}. */
-function mapLogText(pairs: [string, string][]): string {
-  return `{${pairs.map(([k, v]) => `${k}: ${UNLOGGED_KEYS.has(k) ? '***' : v}`).join(', ')}}`;
+/** The reply as a decoded JSON value: on the web from its text, on devices as the platform decoded it. */
+function replyValue(body: TransportBody): unknown {
+  switch (body.kind) {
+    case 'text':
+      return decodeJson(body.text);
+    case 'value':
+      return body.value;
+    case 'unreadable':
+      throw new BeanParseError('a JSON reply the platform could not decode');
+  }
+}
+
+/** What the log says of a reply it cannot show as JSON: its size only, as its secrets cannot be found by key. */
+function unreadableLogText(body: TransportBody): string {
+  return body.kind === 'text' ? `a reply that is no JSON, ${body.text.length} characters` : 'an undecodable JSON reply';
 }
 
 function defaultTransport(): HttpTransport {
@@ -98,7 +117,8 @@ interface ExchangePlan {
   /** Parameters only in the query string, even for a write. */
   queryOnly?: boolean;
   failure: (error: TransportError) => ErrorEntity;
-  read: (body: TransportBody) => () => void;
+  /** Reads the decoded reply of a 2xx status into the outcome to deliver; throws when the reply cannot be read. */
+  read: (reply: unknown) => () => void;
 }
 
 /** Calls a screen's callback; a callback that throws is the screen's fault and must not start a second outcome. */
@@ -150,23 +170,23 @@ export class DioManager {
     path: string,
     options: RequestOptions<N, SingleResult<N>>,
   ): Promise<void> {
-    return this.exchange(method, path, options, {
-      token: path !== NO_TOKEN_PATH,
+    return this.exchange(context, method, path, options, {
+      token: carriesToken(path),
       failure: DioManager.transportFailure,
-      read: (body) => {
-        const head = readReplyHead(body, 'text');
-        if (head.code !== SUCCESS_CODE) return this.refusal(context, head.code, head.msg, options.error);
+      read: (reply) => {
+        const entity = BaseEntity.readHead(reply, options.bean);
+        if (entity.code !== SUCCESS_CODE) return this.refusal(context, entity.code, entity.msg, options.error);
         if (options.bean === 'EmptyBeanEntity') {
           // A write succeeds on its code alone; what its data holds is of no interest.
           let marker: BeanOf<N> | null = null;
           try {
-            marker = EntityFactory.generateOBJ(options.bean, head.data);
+            marker = entity.readData();
           } catch {
             marker = null;
           }
           return () => deliver(options.success, marker as SingleResult<N>);
         }
-        const bean = EntityFactory.generateOBJ(options.bean, head.data);
+        const bean = entity.readData();
         if (bean == null) return () => deliver(options.error, new ErrorEntity('-1', DATA_EMPTY_MESSAGE));
         return () => deliver(options.success, bean as SingleResult<N>);
       },
@@ -180,13 +200,13 @@ export class DioManager {
     path: string,
     options: RequestOptions<N, ListResult<N>>,
   ): Promise<void> {
-    return this.exchange(method, path, options, {
-      token: true,
+    return this.exchange(context, method, path, options, {
+      token: carriesToken(path),
       failure: DioManager.transportFailure,
-      read: (body) => {
-        const head = readReplyHead(body, 'any');
-        if (head.code !== SUCCESS_CODE) return this.refusal(context, head.code, head.msg, options.error);
-        const list = DioManager.readList(options.bean, head.data);
+      read: (reply) => {
+        const entity = BaseListEntity.readHead(reply, options.bean);
+        if (entity.code !== SUCCESS_CODE) return this.refusal(context, entity.code, entity.msg, options.error);
+        const list: ListResult<N> = entity.readData();
         return () => deliver(options.success, list);
       },
     });
@@ -197,7 +217,7 @@ export class DioManager {
    * and everything goes in the query string. The login token is never sent there, and "1000" means nothing here.
    */
   requestOpenApiList<N extends BeanName>(
-    _context: BuildContext,
+    context: BuildContext,
     method: HttpMethod,
     path: string,
     options: RequestOptions<N, ListResult<N>>,
@@ -205,6 +225,7 @@ export class DioManager {
     const params = options.params ?? {};
     Object.assign(params, DioManager.getOpenApiSignParams());
     return this.exchange(
+      context,
       method,
       path,
       { ...options, params },
@@ -212,12 +233,12 @@ export class DioManager {
         token: false,
         queryOnly: true,
         failure: () => new ErrorEntity('-1', OPEN_API_FAILED_MESSAGE),
-        read: (body) => {
-          const head = readReplyHead(body, 'any');
-          if (head.code !== OPEN_API_SUCCESS_CODE) {
-            return () => deliver(options.error, new ErrorEntity(head.code, head.msg ?? ''));
+        read: (reply) => {
+          const entity = BaseListEntity.readHead(reply, options.bean);
+          if (entity.code !== OPEN_API_SUCCESS_CODE) {
+            return () => deliver(options.error, new ErrorEntity(entity.code, entity.msg));
           }
-          const list = DioManager.readList(options.bean, head.data);
+          const list: ListResult<N> = entity.readData();
           return () => deliver(options.success, list);
         },
       },
@@ -267,23 +288,20 @@ export class DioManager {
     if (!loginOpen) routers.push(context, '/mine/login');
   }
 
-  /** The installation's device id: ten digits 0 to 8 and the time in milliseconds, made and stored once. */
+  /**
+   * The installation's device id: ten digits 0 to 8 and the time in milliseconds, made and stored once. A stored
+   * value of another form (one that cannot travel as a header would fail every request) is made anew and stored.
+   */
   static getDeviceId(): string {
     const stored = SharedPreManager.getString(ShardPreKeyName.DEVICE_ID);
-    if (stored && stored !== 'null') {
-      printLog(`deviceId----->${stored}`);
+    if (stored && DEVICE_ID_FORM.test(stored)) {
+      if (logEnabled()) printLog(`deviceId----->${stored}`);
       return stored;
     }
     const made = `${randomNumber(10)}${currentTimeMillis()}`;
     void SharedPreManager.putString(ShardPreKeyName.DEVICE_ID, made).catch(() => undefined);
-    printLog(`deviceId----->${made}`);
+    if (logEnabled()) printLog(`deviceId----->${made}`);
     return made;
-  }
-
-  private static readList<N extends BeanName>(bean: N, data: unknown): ListResult<N> {
-    if (data == null) return [];
-    if (!Array.isArray(data)) throw new BeanParseError('"data": expected an array');
-    return data.map((item: unknown) => EntityFactory.generateOBJ(bean, item));
   }
 
   /** A refused request; "1000" means the login has expired and ends it first. */
@@ -299,30 +317,34 @@ export class DioManager {
     };
   }
 
-  private logRequest(
+  /** The request as the development log shows it; the maps are masked by key before they become text. */
+  private static logRequest(
     method: HttpMethod,
     baseUrl: string,
     path: string,
-    params: [string, string][],
+    params: RequestParams | undefined,
     headers: [string, string][],
   ): void {
+    if (!logEnabled()) return;
     printLog(`url---${httpMethodLogName(method)}-->${baseUrl}${path}`);
-    printLog(`params----->${mapLogText(params)}`);
-    printLog(`header----->${mapLogText(headers)}`);
+    printLogMap('params----->', Object.entries(params ?? {}));
+    printLogMap('header----->', headers);
   }
 
   private static transportFailure(failure: TransportError): ErrorEntity {
     const entity = DioManager.createErrorEntity(failure);
-    printLog(`error----->${failure.message} ${entity.message}`);
+    if (logEnabled()) printLog(`error----->${failure.message} ${entity.message}`);
     return entity;
   }
 
   /**
    * Sends a request to the base address current now, with the login token current when it leaves, and turns the
    * outcome into exactly one callback. `plan.read` decides the outcome of a 2xx reply; a reply it cannot read
-   * becomes "数据解析失败".
+   * becomes "数据解析失败". Everything after sending runs inside the error handling, once the loading dialog is
+   * closed: neither the log nor a reply of any shape can leave the request without its callback.
    */
   private exchange<S>(
+    context: BuildContext,
     method: HttpMethod,
     path: string,
     options: Omit<RequestOptions<BeanName, S>, 'bean'>,
@@ -337,10 +359,12 @@ export class DioManager {
         const headers = [...(await this.defaultHeaders)];
         if (plan.token) {
           const token = UserInfoManager.instance.getUserToken();
-          if (token) headers.push(['AppToken', token]);
+          // A stored token no header can carry would fail every request: the login ends, as an expired one does.
+          if (token && !canTravelAsHeader(token)) DioManager.toLoginPage(context);
+          else if (token) headers.push(['AppToken', token]);
         }
         const pairs = paramPairs(options.params);
-        this.logRequest(method, baseUrl, path, pairs, headers);
+        DioManager.logRequest(method, baseUrl, path, options.params, headers);
         const request: TransportRequest = {
           method,
           url: urlWithQuery(baseUrl + path, pairs),
@@ -351,18 +375,24 @@ export class DioManager {
         };
         body = (await this.transport.send(request)).body;
       } catch (e) {
-        const entity = plan.failure(e instanceof TransportError ? e : new TransportError('other', String(e)));
         hideLoadingDialog(handle);
-        deliver(options.error, entity);
+        deliver(options.error, plan.failure(e instanceof TransportError ? e : new TransportError('other', String(e))));
         return;
       }
-      printLog(`result----->${replyLogText(body)}`);
       hideLoadingDialog(handle);
       let outcome: () => void;
       try {
-        outcome = plan.read(body);
+        let reply: unknown;
+        try {
+          reply = replyValue(body);
+        } catch (e) {
+          if (logEnabled()) printLog(`result----->${unreadableLogText(body)}`);
+          throw e;
+        }
+        printLogJson('result----->', reply);
+        outcome = plan.read(reply);
       } catch (e) {
-        printLog(`parse error----->${e instanceof Error ? e.message : String(e)}`);
+        if (logEnabled()) printLog(`parse error----->${e instanceof Error ? e.message : String(e)}`);
         outcome = () => deliver(options.error, new ErrorEntity('-1', PARSE_FAILED_MESSAGE));
       }
       outcome();

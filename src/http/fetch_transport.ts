@@ -6,7 +6,9 @@ function isAbort(e: unknown): boolean {
 
 /**
  * The web transport. Browsers give no separate connect phase, so one receive timer runs from sending to the end of
- * the body; a reply that has not fully arrived when it fires is a receive time-out.
+ * the body; a reply that has not fully arrived when it fires is a receive time-out. Redirects are not followed, so
+ * the login token never reaches a host it was not sent to: a browser hands back an opaque redirect (status 0, its
+ * real status hidden), which is a bad response like any 3xx.
  */
 export function createFetchTransport(fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)): HttpTransport {
   return {
@@ -29,11 +31,13 @@ export function createFetchTransport(fetchImpl: typeof fetch = (...args) => glob
           body,
           signal: controller.signal,
           credentials: 'omit',
+          redirect: 'manual',
         });
-        if (res.status < 200 || res.status > 299) {
+        if (res.type === 'opaqueredirect' || res.status < 200 || res.status > 299) {
           // A bad response's body is never read.
           res.body?.cancel().catch(() => undefined);
-          throw new TransportError('badResponse', `HTTP status ${res.status}`, res.status);
+          const what = res.type === 'opaqueredirect' ? 'a redirect, not followed' : `HTTP status ${res.status}`;
+          throw new TransportError('badResponse', what, res.status);
         }
         const text = await res.text();
         return { status: res.status, body: { kind: 'text', text } };

@@ -32,10 +32,22 @@ describe('H5Address', () => {
     expect(address()).toBe(`https://app.example.cn${path}`);
   });
 
-  it('appends the token stored at the moment of the call, as it is', () => {
-    UserInfoManager.instance.saveUserToken('a+b/c=');
-    expect(H5Address.getJoinApply()).toBe('https://app.example.cn/dist/index.html#/userEdit?AppToken=a+b/c=');
+  it('appends the token stored at the moment of the call', () => {
+    UserInfoManager.instance.saveUserToken('first');
+    expect(H5Address.getJoinApply()).toBe('https://app.example.cn/dist/index.html#/userEdit?AppToken=first');
     UserInfoManager.instance.saveUserToken('next');
     expect(H5Address.getSuggestAddr()).toMatch(/#\/explain\/faq\?AppToken=next$/);
   });
+
+  it.each(['a+b/c=', 'x&AppToken=other', 'x#/inviReg', 'a=b&c', '令牌 1', 'half\uD83D'])(
+    'carries the token %j as one query value that changes nothing else of the address',
+    (token) => {
+      UserInfoManager.instance.saveUserToken(token);
+      const address = new URL(H5Address.getLookJoinApplyService());
+      const [route, query] = address.hash.split('?');
+      expect(route).toBe('#/userEditService');
+      const params = [...new URLSearchParams(query)];
+      expect(params).toEqual([['AppToken', token.replace('\uD83D', '\uFFFD')]]);
+    },
+  );
 });

@@ -1,14 +1,17 @@
 import { UserInfoManager } from '@/util/user_info_manager';
 
 import { baseUrlOf } from './base_url_type';
+import { paramText } from './http_transport';
 
 function page(route: string): string {
   return `${baseUrlOf()}/dist/index.html#/${route}`;
 }
 
 function withToken(route: string): string {
-  // The token stands after "#", so the page reads it and it never goes to the server in the request line.
-  return `${page(route)}?AppToken=${UserInfoManager.instance.getUserToken() ?? ''}`;
+  // The token stands after "#", so the page reads it and it never goes to the server in the request line. It is
+  // encoded as a query value: an "&", "#" or "=" in it cannot add a parameter or change the page.
+  const token = UserInfoManager.instance.getUserToken() ?? '';
+  return `${page(route)}?AppToken=${encodeURIComponent(paramText(token))}`;
 }
 
 /** The web pages the app opens in its in-app web page, all on the app API server's host. */

@@ -63,6 +63,15 @@ export function paramText(value: unknown): string {
 
 export type RequestParams = Record<string, unknown>;
 
+// What every platform's HTTP stack lets through as a header value: visible ASCII, spaces and tabs. CR or LF would
+// end the header, and Android refuses anything beyond ASCII.
+const HEADER_SAFE = /^[\t\x20-\x7e]*$/;
+
+/** Whether a text can travel as a header value on the web and on devices. */
+export function canTravelAsHeader(value: string): boolean {
+  return HEADER_SAFE.test(value);
+}
+
 export function paramPairs(params: RequestParams | undefined): [string, string][] {
   if (!params) return [];
   return Object.entries(params).map(([key, value]) => [key, paramText(value)]);

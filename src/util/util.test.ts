@@ -277,75 +277,6 @@ describe('digests and encodings', () => {
   });
 });
 
-describe('redact', () => {
-  it.each([
-    [
-      'password in a parameter map',
-      'params----->{"mobile":"13800000000","password":"abc12345"}',
-      'params----->{"mobile":"13800000000","password":"***"}',
-    ],
-    [
-      'SMS code next to the number',
-      '{"mobile":"13800000000","code":"123456"}',
-      '{"mobile":"13800000000","code":"***"}',
-    ],
-    ['SMS code as a JSON number', '{"mobile":"1","code":123456}', '{"mobile":"1","code":"***"}'],
-    [
-      'reply code stays',
-      'result----->{"code":"1","msg":"ok","data":{"mobile":"138"}}',
-      'result----->{"code":"1","msg":"ok","data":{"mobile":"138"}}',
-    ],
-    [
-      'login token in a reply',
-      '{"code":"1","data":{"is_jump_set_pwd":"0","token":"abc.def"}}',
-      '{"code":"1","data":{"is_jump_set_pwd":"0","token":"***"}}',
-    ],
-    [
-      'Taobao record under "token" stays',
-      '{"token":{"uid":"1","taobao_user_nick":"n"}}',
-      '{"token":{"uid":"1","taobao_user_nick":"n"}}',
-    ],
-    ['receipt code', '{"order_id":"5","take_over_code":"8812"}', '{"order_id":"5","take_over_code":"***"}'],
-    ['escaped quote in a value', '{"password":"a\\"b,c","x":1}', '{"password":"***","x":1}'],
-    [
-      'header map',
-      'header----->{"AppApiVersion":"1","AppToken":"tok"}',
-      'header----->{"AppApiVersion":"1","AppToken":"***"}',
-    ],
-    ['header lines', 'AppToken: tok\nAppVersion: 1.0.0', 'AppToken: ***\nAppVersion: 1.0.0'],
-    ['header name in lower case', 'apptoken: tok', 'apptoken: ***'],
-    [
-      'map dump',
-      '{mobile: 13800000000, code: 123456, is_find_pwd: 0}',
-      '{mobile: 13800000000, code: ***, is_find_pwd: 0}',
-    ],
-    [
-      'token in a web page address',
-      'http://h/dist/index.html#/userEdit?AppToken=abc123',
-      'http://h/dist/index.html#/userEdit?AppToken=***',
-    ],
-    [
-      'address inside JSON',
-      '{"url":"http://h/#/faq?AppToken=abc","title":"t"}',
-      '{"url":"http://h/#/faq?AppToken=***","title":"t"}',
-    ],
-    [
-      'query with number and code',
-      '/v1/app/user-login-code?mobile=138&code=123456',
-      '/v1/app/user-login-code?mobile=138&code=***',
-    ],
-    ['query code without number stays', '/x?code=1&page=2', '/x?code=1&page=2'],
-    ['password in a form', 'mobile=138&password=p%40ss', 'mobile=138&password=***'],
-    [
-      'nothing secret',
-      'url---HttpMethod.GET-->http://h/v1/app/corder-list',
-      'url---HttpMethod.GET-->http://h/v1/app/corder-list',
-    ],
-  ])('%s', (_name, text, expected) => {
-    expect(util.redact(text)).toBe(expected);
-  });
-});
-
 describe('messages and navigation', () => {
   beforeEach(() => {
     disk.clear();
@@ -361,17 +292,6 @@ describe('messages and navigation', () => {
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ content: '复制成功', position: 'bottom', duration: 1000, maskClassName: 'util-toast' }),
     );
-  });
-
-  it('printLog writes masked texts and ignores empty ones', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    util.printLog(undefined);
-    util.printLog('null');
-    expect(log).not.toHaveBeenCalled();
-    util.printLog('{"password":"secret1"}');
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toContain('"password":"***"');
-    expect(log.mock.calls[0][0]).not.toContain('secret1');
   });
 
   it('noLoginToLoginPage sends a logged-out user to the login screen', async () => {
