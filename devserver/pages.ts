@@ -10,23 +10,105 @@ export const WEB_PAGES: Record<string, string> = {
   userEdit: '加盟申请',
 };
 
+/** The pages a page of the app's host links to, in the order shown. */
+const LINKED_ROUTES = ['explain/agreement', 'explain/privacy', 'explain/pickup', 'explain/distr', 'explain/faq'];
+
+/** The page intent that asks the app to close its web page. */
+export function closeIntent(bridgeNumber: string): string {
+  return `jsbridge://bridge:${bridgeNumber}/intentCommon?{"jump_type":9}`;
+}
+
 /**
- * One page that shows the route after "#/" (query text dropped). Texts go in through textContent, so nothing from
- * the address is ever parsed as markup.
+ * What every stand-in page runs when it is shown in the app's web view of the browser build (a frame): it tells the
+ * web view its address, hands it the links it follows (the web view moves the frame, keeping the history itself)
+ * and the bridge addresses (which a frame cannot load), and passes on Escape as the back key. The address goes only
+ * to the window that frames the page. Opened on its own, the page behaves as any page.
  */
-export function webAppPage(): string {
+const WEB_VIEW_SCRIPT = `
+(function () {
+  if (window.parent === window) return;
+  var ancestors = location.ancestorOrigins;
+  var target = ancestors && ancestors.length > 0 ? ancestors[0] : '*';
+  function post(type, extra) {
+    var message = { webViewChannel: type };
+    for (var key in extra) message[key] = extra[key];
+    window.parent.postMessage(message, target);
+  }
+  function report() { post('url', { url: location.href }); }
+  report();
+  window.addEventListener('hashchange', report);
+  window.addEventListener('pageshow', function (e) { if (e.persisted) report(); });
+  document.addEventListener('click', function (e) {
+    var link = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!link || e.defaultPrevented) return;
+    e.preventDefault();
+    // A bridge address goes as written: the parsed form would percent-encode its JSON.
+    var url = /^https?:/i.test(link.href) ? link.href : link.getAttribute('href');
+    post('navigate', { url: url });
+  });
+  document.addEventListener('keydown', function (e) { if (e.key === 'Escape') post('back', {}); });
+  var scrolling = false;
+  window.addEventListener('scroll', function () {
+    if (scrolling) return;
+    scrolling = true;
+    requestAnimationFrame(function () {
+      scrolling = false;
+      post('scroll', { x: window.scrollX, y: window.scrollY });
+    });
+  });
+})();
+`;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function pageShell(title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Calnory</title>
-<style>body{font-family:sans-serif;margin:16px;color:#333}h1{font-size:20px}</style>
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:sans-serif;margin:16px;color:#333}
+h1{font-size:20px}
+nav a{display:block;padding:10px 0;color:#1677ff}
+</style>
 </head>
 <body>
-<h1 id="title"></h1>
+${body}
+<script>${WEB_VIEW_SCRIPT}</script>
+<script>${script}</script>
+</body>
+</html>
+`;
+}
+
+export interface WebAppPageLinks {
+  /** The nine-digit number of the bridge addresses. */
+  bridgeNumber: string;
+  /** A page on another host, whose intents the app must not follow. */
+  outsidePage: string;
+}
+
+/**
+ * One page that shows the route after "#/" (query text dropped), with links to the other pages (within the page),
+ * to a page on another host, and one that sends the close intent. Texts go in through textContent, so nothing from
+ * the address is ever parsed as markup.
+ */
+export function webAppPage({ bridgeNumber, outsidePage }: WebAppPageLinks): string {
+  const links = LINKED_ROUTES.map((route) => `<a href="#/${route}">${escapeHtml(WEB_PAGES[route])}</a>`).join('\n');
+  return pageShell(
+    'Calnory',
+    `<h1 id="title"></h1>
 <p id="route"></p>
-<script>
+<nav>
+${links}
+<a href="${escapeHtml(outsidePage)}">站外页面</a>
+<a href="${escapeHtml(closeIntent(bridgeNumber))}">关闭页面</a>
+</nav>`,
+    `
 const pages = ${JSON.stringify(WEB_PAGES)};
 function show() {
   const hash = location.hash.replace(/^#\\/?/, '');
@@ -38,8 +120,30 @@ function show() {
 }
 window.addEventListener('hashchange', show);
 show();
-</script>
-</body>
-</html>
-`;
+`,
+  );
+}
+
+/** A page of another site: its close intent must not close the app's page. */
+export function outsidePage(bridgeNumber: string): string {
+  return pageShell(
+    '站外页面',
+    `<h1>站外页面</h1>
+<nav><a href="${escapeHtml(closeIntent(bridgeNumber))}">关闭页面</a></nav>`,
+  );
+}
+
+/** The goods platform's Taobao authorisation page: agreeing leads to the result page. */
+export function taobaoAuthPage(): string {
+  return pageShell(
+    '淘宝授权',
+    `<h1>淘宝授权</h1>
+<p>授权后即可领取优惠券</p>
+<nav><a href="/pmc/oauth-info.html?code=dev-auth-code">同意授权</a></nav>`,
+  );
+}
+
+/** The page the authorisation ends on. */
+export function taobaoAuthResultPage(): string {
+  return pageShell('授权成功', '<h1>授权成功</h1>');
 }

@@ -6,9 +6,12 @@ import { appNavigator } from '@/router/navigator';
 import * as routers from '@/router/routers';
 import { loadNetImg, normalTextWight } from '@/view/normal_widget';
 
+import { CardsSection } from './cards_section';
 import { ChooseSheetsSection } from './choose_sheets_section';
 import { DialogsSection } from './dialogs_section';
+import { KeepAliveSection } from './keep_alive_section';
 import { RefreshListScreen } from './refresh_list_screen';
+import { WebPageSection } from './web_page_section';
 
 /** A picture of the goods stand-in server, which serves pictures with "Cache-Control: no-store". */
 const TEST_PICTURE = `${import.meta.env.VITE_GOODS_API_URL}/pic/green.png`;
@@ -101,6 +104,12 @@ export class TestHome extends BaseWidgetState {
         <ChooseSheetsSection button={button} />
         {/* Confirm dialogs, alerts, the picture preview, the statistics sheets and the code box */}
         <DialogsSection button={button} />
+        {/* Tabs kept alive and tabs built anew */}
+        <KeepAliveSection button={button} />
+        {/* Cards and labels with texts longer than their space */}
+        <CardsSection />
+        {/* The in-app web page and the Taobao authorisation page */}
+        <WebPageSection button={button} />
       </div>
     );
   }

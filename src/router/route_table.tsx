@@ -10,7 +10,7 @@ type Loader = () => Promise<ScreenModule>;
 const unfinished: Loader = () => import('./unfinished_page');
 
 /** The in-app web page, opened by `routers.openWebRouter`. */
-const webPage: Loader = unfinished; // WebPage: "url", "title"
+const webPage: Loader = () => import('@/pages/myweb/web_page'); // WebPage: "url", "title"
 /** The picture preview, opened by `routers.previewPicRouter`. */
 const previewPic: Loader = () => import('@/pages/previewpic/photo_view_gallery_screen');
 
