@@ -1,5 +1,6 @@
 // The shared utilities as screens call them: `util.num(...)`, `util.showToast(...)`. Each concern lives in a module of
 // its own; code below the screens imports those modules by name.
+export * from './clipboard';
 export * from './clock';
 export * from './digest';
 export * from './log';
