@@ -28,7 +28,7 @@ function readFilter(url: URL): RecordFilter {
 /**
  * Test controls on the app API port:
  * POST reset; GET record (?server=&path=&method=); DELETE record; POST script (a `ScriptRequest` or a list of them);
- * DELETE script; GET seeds.
+ * DELETE script; GET seeds; GET sms-codes (?mobile=): the SMS codes sent and not yet used up.
  */
 export function handleControl(hub: DevHub, req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): void {
   const action = url.pathname.slice(CONTROL_PREFIX.length);
@@ -53,6 +53,10 @@ export function handleControl(hub: DevHub, req: IncomingMessage, res: ServerResp
       return sendJson(res, 200, { ok: true });
     }
     if (action === 'seeds' && method === 'GET') return sendJson(res, 200, { users: SEED_USERS });
+    if (action === 'sms-codes' && method === 'GET') {
+      const mobile = url.searchParams.get('mobile');
+      return sendJson(res, 200, { codes: hub.state.smsCodes.filter((c) => !mobile || c.mobile === mobile) });
+    }
     return sendJson(res, 404, { error: `unknown control ${method} ${url.pathname}` });
   } catch (e) {
     return sendJson(res, 400, { error: e instanceof Error ? e.message : String(e) });

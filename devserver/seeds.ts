@@ -26,8 +26,9 @@ export interface UserRecord {
 }
 
 export interface SeedUser {
-  /** The login token, sent back by the app as "AppToken". */
+  /** The login token, sent back by the app as "AppToken"; each login issues a new one and ends the old one. */
   loginToken: string;
+  /** The login password; "" while the account has none (registered by an SMS login, password not yet set). */
   password: string;
   user: UserRecord;
 }

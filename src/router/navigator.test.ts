@@ -87,11 +87,9 @@ describe('routers.push', () => {
     const top = appNavigator.top()!;
     expect(top.name).toBe(name);
     expect(top.kind).toBe('page');
-    // The screen element sits inside the route's Suspense boundary.
-    const screen = (top.spec.element as ReactElement<{ children: ReactElement<{ arguments?: unknown }> }>).props
-      .children;
-    expect(screen.props.arguments).toEqual(params);
-    expect('arguments' in screen.props).toBe(params !== undefined);
+    // The screen element sits inside the route's Suspense boundary, with the argument map it will hand the screen.
+    const screen = (top.spec.element as ReactElement<{ children: ReactElement<{ args?: unknown }> }>).props.children;
+    expect(screen.props.args).toEqual(params);
   });
 
   it('opens nothing for a name outside the table', async () => {

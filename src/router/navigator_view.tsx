@@ -2,15 +2,13 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncEx
 
 import { num } from '@/util/screen_size';
 
-import { type AppNavigator, appNavigator, BARRIER_RULES, type RouteEntry, type RouteHandle } from './navigator';
+import { type AppNavigator, appNavigator, BARRIER_RULES, type RouteEntry } from './navigator';
+import type { RouteScope } from './route_arguments';
 
 import '@/view/fill_layer.css';
 import './navigator.css';
 
-export interface RouteScope {
-  handle: RouteHandle;
-  navigator: AppNavigator;
-}
+export type { RouteScope } from './route_arguments';
 
 const RouteContext = createContext<RouteScope | null>(null);
 

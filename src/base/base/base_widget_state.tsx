@@ -37,6 +37,16 @@ export abstract class BaseWidgetState<
     this.context?.release(this);
   }
 
+  /**
+   * Closes this screen's own route wherever it stands. Replies and events arrive late: popping the top route then
+   * would close whatever the user opened meanwhile instead of this screen.
+   */
+  closeOwnRoute(): void {
+    const route = this.props.route;
+    if (!route) routers.pop(this);
+    else if (route.navigator.contains(route.handle)) route.navigator.remove(route.handle);
+  }
+
   // ---- Hooks with their defaults ----
 
   clickBackBtn(): void {

@@ -1,0 +1,70 @@
+import { BasePresenter } from '@/base/mvp/base_presenter';
+import { ErrorEntity } from '@/bean/error_entity';
+import { DATA_EMPTY_MESSAGE, DioManager } from '@/http/dio_manager';
+import { HttpMethod } from '@/http/http_method';
+import { UserInfoManager } from '@/util/user_info_manager';
+
+import type { MyPresenter, MyView } from './login_contract';
+
+export const SEND_CODE_PATH = '/v1/app/user-send-code';
+export const CODE_LOGIN_PATH = '/v1/app/user-login-code';
+export const FIND_PWD_PATH = '/v1/app/user-find-pwd';
+export const PWD_LOGIN_PATH = '/v1/app/user-login-pwd';
+export const USER_INFO_PATH = '/v1/app/user-info';
+
+/** The requests of the login flow, shared by the password login screen and the SMS code screen. */
+export class LoginPresenter extends BasePresenter<MyView> implements MyPresenter {
+  getPhoneCode(mobile: string, isLoginOrResetPwd: boolean): void {
+    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.POST, SEND_CODE_PATH, {
+      bean: 'EmptyBeanEntity',
+      params: { mobile, is_find_pwd: isLoginOrResetPwd ? 0 : 1 },
+      success: () => this.view.getPhoneCodeSuccess(),
+      error: (error) => {
+        this.view.getPhoneCodeFail();
+        this.view.showErrorMsg(error);
+      },
+    });
+  }
+
+  codeLoginOrFindPwd(mobile: string, code: string, isLoginOrResetPwd: boolean): void {
+    void DioManager.getInstance().request(
+      this.view.getContext(),
+      HttpMethod.POST,
+      isLoginOrResetPwd ? CODE_LOGIN_PATH : FIND_PWD_PATH,
+      {
+        bean: 'UserLoginBean',
+        params: { mobile, code },
+        showDialog: true,
+        success: (bean) => this.view.codeLoginSuccess(bean),
+        error: (error) => this.view.showErrorMsg(error),
+      },
+    );
+  }
+
+  /** Stores the token of the login, then fetches the user; "is_jump_set_pwd" plays no part here. */
+  pwdLogin(mobile: string, password: string): void {
+    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.POST, PWD_LOGIN_PATH, {
+      bean: 'UserLoginBean',
+      params: { mobile, password },
+      showDialog: true,
+      success: (bean) => {
+        UserInfoManager.instance.saveUserToken(bean.token ?? '');
+        this.getUserInfo();
+      },
+      error: (error) => this.view.showErrorMsg(error),
+    });
+  }
+
+  getUserInfo(): void {
+    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.GET, USER_INFO_PATH, {
+      bean: 'UserInfoBean',
+      showDialog: true,
+      // A reply without the user logs nobody in: it fails like an empty one.
+      success: (bean) =>
+        bean.user
+          ? this.view.getUserInfoSuccess(bean)
+          : this.view.showErrorMsg(new ErrorEntity('-1', DATA_EMPTY_MESSAGE)),
+      error: (error) => this.view.showErrorMsg(error),
+    });
+  }
+}
