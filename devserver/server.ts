@@ -6,14 +6,18 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { CODE_BAD_HEADERS, CODE_BAD_SIGNATURE, loginExpired, refuse } from './envelope';
 import { DevHub, type ScriptedReply } from './hub';
 import { multipartBoundary, MultipartError, parseMultipart } from './multipart';
-import { webAppPage } from './pages';
 import { PICTURE_PREFIX, pictureForPath } from './pictures';
+import { addressApiRoutes } from './routes/address_api';
 import { appApiRoutes } from './routes/app_api';
+import { benchRoutes } from './routes/bench_api';
+import { cloudStorageReply, cloudUploadRoutes } from './routes/cloud_upload';
 import { goodsApiRoutes } from './routes/goods_api';
+import { loginApiRoutes } from './routes/login_api';
 import { openApiRoutes } from './routes/open_api';
 import {
   isRawReply,
   raw,
+  type RawReply,
   type Reply,
   type RequestContext,
   type Route,
@@ -21,6 +25,8 @@ import {
   type ServerUrls,
   type UploadedFile,
 } from './routes/types';
+import { packagePlan, sendPackage } from './routes/update_package';
+import { webPageReply } from './routes/web_pages';
 import { type DevSettings, loadSettings } from './settings';
 import { userByToken } from './state';
 
@@ -45,7 +51,11 @@ export interface DevServerOptions {
   settings?: DevSettings;
 }
 
-const ROUTES: Record<ServerName, Route[]> = { app: appApiRoutes, goods: goodsApiRoutes, open: openApiRoutes };
+const ROUTES: Record<ServerName, Route[]> = {
+  app: [...appApiRoutes, ...loginApiRoutes, ...addressApiRoutes],
+  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes],
+  open: openApiRoutes,
+};
 const MAX_BODY = 20 * 1024 * 1024;
 
 const LOOPBACK_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -140,6 +150,11 @@ const htmlError = (status: number) =>
   raw(htmlPage(status, STATUS_TITLES[status] ?? 'Error'), { status, contentType: 'text/html; charset=utf-8' });
 
 function scriptedReply(script: ScriptedReply): Reply | undefined {
+  const reply = scriptedBody(script);
+  return reply && script.headers ? { ...reply, headers: { ...reply.headers, ...script.headers } } : reply;
+}
+
+function scriptedBody(script: ScriptedReply): RawReply | undefined {
   if (script.body !== undefined) {
     return raw(script.body, {
       status: script.status ?? 200,
@@ -158,11 +173,10 @@ function scriptedReply(script: ScriptedReply): Reply | undefined {
 }
 
 /** Pages and pictures: reached by browsers and image views without the app's headers. */
-function assetReply(server: ServerName, method: string, path: string): Reply | undefined {
+function assetReply(server: ServerName, method: string, path: string, urls: ServerUrls): Reply | undefined {
   if (server === 'open' || (method !== 'GET' && method !== 'HEAD')) return undefined;
-  if (server === 'app' && (path === '/dist/index.html' || path === '/dist/')) {
-    return raw(webAppPage(), { contentType: 'text/html; charset=utf-8' });
-  }
+  const page = webPageReply(server, path, urls);
+  if (page) return page;
   if (path.startsWith(PICTURE_PREFIX)) {
     const png = pictureForPath(path);
     return png ? raw(png, { contentType: 'image/png' }) : htmlError(404);
@@ -248,7 +262,15 @@ async function handle(hub: DevHub, server: ServerName, urls: ServerUrls, req: In
     return;
   }
 
-  const asset = assetReply(server, method, url.pathname);
+  const updatePackage = packagePlan(server, url.pathname, url.searchParams);
+  if (updatePackage) {
+    entry.status = await sendPackage(res, method, updatePackage, (ms) => hub.sleep(ms));
+    return;
+  }
+
+  const asset =
+    assetReply(server, method, url.pathname, urls) ??
+    cloudStorageReply(hub.state, server, method, url.pathname, contentType, body);
   if (asset) {
     entry.status = await writeReply(hub, res, asset, bodyDelayMs);
     return;

@@ -9,11 +9,13 @@ async function openTestPage(page: Page) {
 
 test.describe('the app', () => {
   test('starts phone-sized on its first route and goes on to the index screen', async ({ page }) => {
+    // Consent was given at this build before, so nothing stops the start.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.last_time_version_code', '1'));
     await page.goto('/');
     expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
     await expect(page.locator('[data-route="/"]')).toHaveCount(1);
     await expect(page.locator('[data-route="/index"]')).toBeAttached({ timeout: 5000 });
-    await expect(page.locator('[data-route="/index"]').getByText('未完成')).toBeVisible();
+    await expect(page.locator('[data-route="/index"]').getByRole('tab', { name: '首页' })).toBeVisible();
     // The first screen was replaced, not covered.
     await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   });

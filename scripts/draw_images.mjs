@@ -1,5 +1,5 @@
 // Renders the app's own picture assets from their SVG sources in scripts/images/ to public/images/*.png.
-// Run: node scripts/draw_images.mjs   (uses the Chromium on PATH, or CHROMIUM_PATH)
+// Run: node scripts/draw_images.mjs [name ...]   (uses the Chromium on PATH, or CHROMIUM_PATH); with names, only those.
 import { execSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,24 @@ const PICTURES = {
   tianmao_icon: 4,
   search_7: 4,
   search_8: 4,
+  login_1: 4,
+  login_2: 4,
+  login_3: 4,
+  login_4: 4,
+  launch_image: 2,
+  home_3: 4,
+  home_7: 4,
+  home_8: 4,
+  home_9: 4,
+  home_10: 4,
+  home_11: 4,
+  home_12: 4,
+  mine_11: 4,
+  mine_12: 4,
+  search_dialog_1: 3,
+  search_dialog_2: 4,
+  search_dialog_3: 4,
+  tb_logo: 4,
 };
 
 const executablePath =
@@ -40,7 +58,10 @@ function svgSize(svg) {
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 try {
   await mkdir(target, { recursive: true });
+  const only = process.argv.slice(2);
+  for (const name of only) if (!(name in PICTURES)) throw new Error(`no picture named ${name}`);
   for (const [name, scale] of Object.entries(PICTURES)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     const svg = await readFile(`${sources}${name}.svg`, 'utf8');
     const { width, height } = svgSize(svg);
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });

@@ -11,6 +11,7 @@ import { ChooseSheetsSection } from './choose_sheets_section';
 import { DialogsSection } from './dialogs_section';
 import { KeepAliveSection } from './keep_alive_section';
 import { RefreshListScreen } from './refresh_list_screen';
+import { SystemDialogsSection } from './system_dialogs_section';
 import { WebPageSection } from './web_page_section';
 
 /** A picture of the goods stand-in server, which serves pictures with "Cache-Control: no-store". */
@@ -110,6 +111,8 @@ export class TestHome extends BaseWidgetState {
         <CardsSection />
         {/* The in-app web page and the Taobao authorisation page */}
         <WebPageSection button={button} />
+        {/* Consent, version update, clipboard offer, Taobao prompt and address form */}
+        <SystemDialogsSection button={button} />
       </div>
     );
   }

@@ -16,7 +16,7 @@ export class EventBusBean {
 }
 
 // Every code fired on the bus. The payload each one carries is noted beside it.
-export const EVENT_SERVICE_HOUSE_CHOSEN = 1; // data: HomeServiceHouseBean
+export const EVENT_SERVICE_HOUSE_CHOSEN = 1; // data: HomeServiceHouseBean; value: 1 bound as the user's own, 0 not
 export const EVENT_SEARCH_SUBMITTED = 2; // text: the search text
 export const EVENT_TAOBAO_AUTH_CHANGED = 3;
 export const EVENT_MINE_TAB_SELECTED = 4;

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type LazyExoticComponent, type ReactNode, Suspense } from 'react';
 
+import { useRouteScope } from './navigator_view';
 import type { BaseStatefulWidget, RouteArguments } from './route_arguments';
 
 import '@/view/fill_layer.css';
@@ -19,12 +20,12 @@ const previewPic: Loader = () => import('@/pages/previewpic/photo_view_gallery_s
  * screen paints before the others are fetched.
  */
 export const routeLoaders: Readonly<Record<string, Loader>> = {
-  '/index': unfinished, // IndexPage
-  '/index/welcome': unfinished, // WelcomePage
+  '/index': () => import('@/pages/index/index/index_page'), // IndexPage
+  '/index/welcome': () => import('@/pages/index/welcome/welcome_page'), // WelcomePage
   '/home/search': unfinished, // SearchInputPage
   '/home/tb_goods_detail': unfinished, // TbGoodsDetailPage: "bean" or "goodsId"
   '/home/jd_goods_detail': unfinished, // JdGoodsDetailPage: "bean"
-  '/home/service_house': unfinished, // HouseAddrPage: "isSave", "housing_id"
+  '/home/service_house': () => import('@/pages/mine/houseaddr/house_addr_page'), // HouseAddrPage: "isSave", "housing_id"
   '/home/search_input': unfinished, // SearchInputPage
   '/home/search_result': unfinished, // SearchResultPage: "searchContent", "currentIndex"
   '/home/send_package': unfinished, // SendExpressPage
@@ -38,13 +39,13 @@ export const routeLoaders: Readonly<Record<string, Loader>> = {
   '/sendpack/no_finish': unfinished, // WaitPickSendDetailPage: "status", "order_id"
   '/sendpack/finish': unfinished, // FinishDetailPage: "order_id"
   '/sendpack/pick_package': unfinished, // PostPackagePage
-  '/mine/login': unfinished, // LoginPage
-  '/mine/set_pwd': unfinished, // SetPwdPage: "isLoginOrResetPwd"
-  '/mine/input_code': unfinished, // LoginInputCodePage: "phone", "isLoginOrResetPwd"
+  '/mine/login': () => import('@/pages/mine/login/login_page'), // LoginPage
+  '/mine/set_pwd': () => import('@/pages/mine/setpwd/set_pwd_page'), // SetPwdPage: "isLoginOrResetPwd"
+  '/mine/input_code': () => import('@/pages/mine/login/login_input_code_page'), // LoginInputCodePage: "phone", "isLoginOrResetPwd"
   '/mine/order': unfinished, // MyOrderPage
-  '/mine/address': unfinished, // MyAddressPage: "isChooseAddr"
+  '/mine/address': () => import('@/pages/mine/address/my_address_page'), // MyAddressPage: "isChooseAddr"
   '/mine/setting': unfinished, // SettingPage
-  '/mine/choose_dong': unfinished, // ChooseDongLouPage: "bean"
+  '/mine/choose_dong': () => import('@/pages/mine/address/choose_dong_lou/choose_dong_lou_page'), // ChooseDongLouPage: "bean"
   '/mine/b/send_package': unfinished, // SendPackagePage
   '/mine/collect': unfinished, // CollectPage
   '/mine/aboutme': unfinished, // AboutMePage
@@ -85,12 +86,17 @@ export function buildPreviewPic(images: string[], index: number): ReactNode {
   return screenElement(previewPic, { images, index }, '#000');
 }
 
+/** Hands a screen the route it stands in, so that it can close itself and nothing that came on top of it. */
+function ScopedScreen({ Screen, args }: { Screen: ComponentType<BaseStatefulWidget>; args?: RouteArguments }) {
+  const route = useRouteScope();
+  return args === undefined ? <Screen route={route} /> : <Screen arguments={args} route={route} />;
+}
+
 /** A lazily loaded screen; `background` fills its place while its code arrives (the page grey by default). */
 function screenElement(load: Loader, args?: RouteArguments, background = '#f6f6f6'): ReactNode {
-  const Screen = lazyScreen(load);
   return (
     <Suspense fallback={<ScreenFallback background={background} />}>
-      {args === undefined ? <Screen /> : <Screen arguments={args} />}
+      <ScopedScreen Screen={lazyScreen(load)} args={args} />
     </Suspense>
   );
 }

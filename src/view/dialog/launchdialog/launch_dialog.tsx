@@ -1,7 +1,6 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { type KeyboardEvent, type ReactNode, useRef } from 'react';
 
+import { exitApp } from '@/app_shell';
 import { H5Address, H5Title } from '@/http/h5_address';
 import * as routers from '@/router/routers';
 import { getToWebMap } from '@/util/login_gate';
@@ -25,16 +24,6 @@ const POINTS = [
 export interface LaunchDialogProps {
   /** The launch screen's step on "同意": store the build number, close this dialog, open the index screen. */
   onAgree: () => void;
-}
-
-/** Ends the app at once. A browser cannot end a tab it did not open, so there the page is left blank instead. */
-export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.exitApp();
-    return;
-  }
-  window.close();
-  window.location.replace('about:blank');
 }
 
 function openPolicy(title: string, url: string): void {

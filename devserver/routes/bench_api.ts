@@ -1,0 +1,87 @@
+import { ok, refuse } from '../envelope';
+import type { Route } from './types';
+
+// The long lists of `npm run bench`: 2,000 shopping orders and 2,000 recommended goods, page by page, each with a
+// picture of its own from "/pic/" on the same server. Generated from the row number, so every run sees the same rows.
+
+export const BENCH_ROWS = 2000;
+const PAGE_SIZE = 20;
+
+/** A colour of its own for each row, spread over the wheel so that neighbours differ. */
+function colourOf(n: number): string {
+  const hue = (n * 137.508) % 360;
+  const [r, g, b] = [0, 8, 4].map((k) => {
+    const a = (k + hue / 30) % 12;
+    return Math.round(255 * (0.6 - 0.35 * Math.max(-1, Math.min(a - 3, 9 - a, 1))));
+  });
+  return [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
+}
+
+const TITLES = [
+  '夏季新款纯棉短袖T恤男女同款宽松休闲百搭上衣',
+  '家用大容量保温杯不锈钢316学生便携水杯',
+  '无线蓝牙耳机半入耳式降噪超长续航运动跑步',
+  '儿童益智积木拼装玩具大颗粒男孩女孩礼物',
+  '新鲜水果当季现摘脆甜红富士苹果整箱包邮',
+];
+
+function pageOf(params: Record<string, string>): number[] | undefined {
+  const page = Number(params.page);
+  if (!Number.isInteger(page) || page < 1) return undefined;
+  const first = (page - 1) * PAGE_SIZE;
+  return Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, BENCH_ROWS - first)) }, (_, i) => first + i);
+}
+
+const picture = (base: string, n: number, size: number) => `${base}/pic/${colourOf(n)}-${size}.png`;
+
+export const benchRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/bench/orders',
+    handle: (ctx) => {
+      const rows = pageOf(ctx.params);
+      if (!rows) return refuse('1002', 'page错误');
+      return ok(
+        rows.map((n) => ({
+          id: String(n + 1),
+          uid: '1',
+          order_id: String(2024000000000000 + n * 7919),
+          title: `${TITLES[n % TITLES.length]} 第${n + 1}单`,
+          pic: picture(ctx.urls.goods, n, 160),
+          item_price: '59.90',
+          tk_paid_time: `2024-05-${String((n % 28) + 1).padStart(2, '0')} 12:${String(n % 60).padStart(2, '0')}:00`,
+          pay_price: (9.9 + (n % 50)).toFixed(2),
+          order_status: '1',
+          cps_type: n % 3 === 0 ? '2' : '1',
+        })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/bench/goods',
+    handle: (ctx) => {
+      const rows = pageOf(ctx.params);
+      if (!rows) return refuse('1002', 'page错误');
+      return ok(
+        rows.map((n) => ({
+          id: String(600000 + n),
+          goodsid: String(700000 + n),
+          is_tmall: n % 2 === 0 ? '1' : '0',
+          main_pic: picture(ctx.urls.goods, n, 360),
+          title: `${TITLES[n % TITLES.length]} ${n + 1}`,
+          price: (19.9 + (n % 80)).toFixed(1),
+          original_price: (39.9 + (n % 80)).toFixed(1),
+          coupon_amount: n % 4 === 0 ? '' : String(5 + (n % 20)),
+          sales: String((n * 373) % 30000),
+          shop_name: `优选好物旗舰店${(n % 9) + 1}号`,
+          coupon_end_time: '',
+          sales_2h: '0',
+          sales_daily: '0',
+          shop_level: '5',
+          team_name: '',
+        })),
+      );
+    },
+  },
+];
