@@ -1,7 +1,7 @@
 import { BasePresenter } from '@/base/mvp/base_presenter';
-import { ErrorEntity } from '@/bean/error_entity';
-import { DATA_EMPTY_MESSAGE, DioManager } from '@/http/dio_manager';
+import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
+import { requestUserInfo } from '@/http/user_info_request';
 import { UserInfoManager } from '@/util/user_info_manager';
 
 import type { MyPresenter, MyView } from './login_contract';
@@ -10,7 +10,6 @@ export const SEND_CODE_PATH = '/v1/app/user-send-code';
 export const CODE_LOGIN_PATH = '/v1/app/user-login-code';
 export const FIND_PWD_PATH = '/v1/app/user-find-pwd';
 export const PWD_LOGIN_PATH = '/v1/app/user-login-pwd';
-export const USER_INFO_PATH = '/v1/app/user-info';
 
 /** The requests of the login flow, shared by the password login screen and the SMS code screen. */
 export class LoginPresenter extends BasePresenter<MyView> implements MyPresenter {
@@ -56,14 +55,9 @@ export class LoginPresenter extends BasePresenter<MyView> implements MyPresenter
   }
 
   getUserInfo(): void {
-    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.GET, USER_INFO_PATH, {
-      bean: 'UserInfoBean',
+    void requestUserInfo(this.view.getContext(), {
       showDialog: true,
-      // A reply without the user logs nobody in: it fails like an empty one.
-      success: (bean) =>
-        bean.user
-          ? this.view.getUserInfoSuccess(bean)
-          : this.view.showErrorMsg(new ErrorEntity('-1', DATA_EMPTY_MESSAGE)),
+      success: (bean) => this.view.getUserInfoSuccess(bean),
       error: (error) => this.view.showErrorMsg(error),
     });
   }

@@ -1,12 +1,11 @@
 import { BasePresenter } from '@/base/mvp/base_presenter';
-import { ErrorEntity } from '@/bean/error_entity';
-import { DATA_EMPTY_MESSAGE, DioManager } from '@/http/dio_manager';
+import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
+import { requestUserInfo } from '@/http/user_info_request';
 
 import type { MyPresenter, MyView } from './set_pwd_contract';
 
 export const SET_PWD_PATH = '/v1/app/user-set-pwd';
-export const USER_INFO_PATH = '/v1/app/user-info';
 
 export class SetPwdPresenter extends BasePresenter<MyView> implements MyPresenter {
   setPwd(password: string): void {
@@ -20,14 +19,9 @@ export class SetPwdPresenter extends BasePresenter<MyView> implements MyPresente
   }
 
   getUserInfo(): void {
-    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.GET, USER_INFO_PATH, {
-      bean: 'UserInfoBean',
+    void requestUserInfo(this.view.getContext(), {
       showDialog: true,
-      // A reply without the user logs nobody in: it fails like an empty one.
-      success: (bean) =>
-        bean.user
-          ? this.view.getUserInfoSuccess(bean)
-          : this.view.showErrorMsg(new ErrorEntity('-1', DATA_EMPTY_MESSAGE)),
+      success: (bean) => this.view.getUserInfoSuccess(bean),
       error: (error) => this.view.showErrorMsg(error),
     });
   }
