@@ -14,6 +14,7 @@ import { cloudStorageReply, cloudUploadRoutes } from './routes/cloud_upload';
 import { goodsApiRoutes } from './routes/goods_api';
 import { loginApiRoutes } from './routes/login_api';
 import { openApiRoutes } from './routes/open_api';
+import { stationStatsRoutes } from './routes/station_stats_api';
 import {
   isRawReply,
   raw,
@@ -52,7 +53,7 @@ export interface DevServerOptions {
 }
 
 const ROUTES: Record<ServerName, Route[]> = {
-  app: [...appApiRoutes, ...loginApiRoutes, ...addressApiRoutes],
+  app: [...appApiRoutes, ...loginApiRoutes, ...addressApiRoutes, ...stationStatsRoutes],
   goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes],
   open: openApiRoutes,
 };

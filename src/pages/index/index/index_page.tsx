@@ -9,8 +9,8 @@ import type { AppVersionBean } from '@/bean/app_version_bean';
 import { EVENT_MINE_TAB_SELECTED, EVENT_SHOW_PICKUP_TAB, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { HomeTabSlot } from '@/pages/index/tabs/home_tab_slot';
-import { MineTabSlot } from '@/pages/index/tabs/mine_tab_slot';
 import { OrderTabSlot } from '@/pages/index/tabs/order_tab_slot';
+import { MineTabsPage } from '@/pages/mine/minetabs/mine_tabs_page';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
 import * as routers from '@/router/routers';
 import * as util from '@/util/util';
@@ -61,7 +61,7 @@ export default class IndexPage extends BaseNetWidgetState<IndexPageProps, MyPres
   private readonly pages: readonly ReactNode[] = [
     <HomeTabSlot key="home" />,
     <OrderTabSlot key="order" />,
-    <MineTabSlot key="mine" />,
+    <MineTabsPage key="mine" />,
   ];
   currentIndex = 0;
   private lastBackPress: number | undefined;
