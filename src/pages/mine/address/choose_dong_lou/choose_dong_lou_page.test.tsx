@@ -49,10 +49,12 @@ async function tap(element: HTMLElement) {
 const list = (type: number) => within(screen.getByTestId(`dong-lou-list-${type}`));
 /** The row of a number; found by its text, as a role query over the 200 rows of a list is slow here. */
 const number = (type: number, n: number) => list(type).getByText(String(n), { exact: true }).closest('button')!;
-const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+// Role queries walk every one of the 800 rows and are slow in jsdom; the tab bar is read by its attributes.
+const selectedTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
 const routeNames = () => appNavigator.routes().map((r) => r.name);
 
-describe('the door picker', () => {
+// Four lists of 200 rows make a slow document in jsdom: on a loaded machine this test needs more than the default.
+describe('the door picker', { timeout: 20_000 }, () => {
   it('writes each step into the very address it was given and hands that object on', async () => {
     const bean = new MyAddrBean({ building: '7', unit_building: '0' });
     open(bean);
