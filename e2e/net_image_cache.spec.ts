@@ -20,8 +20,7 @@ test('a network picture served with no-store is fetched once, across a reload', 
 
   await page.reload();
   await expect(page.getByText('测试页')).toBeVisible();
-  // As a person would, show it once the app has settled; before its index is open a picture loads uncached.
-  await expect(page.locator('body[data-net-image-cache="open"]')).toHaveCount(1);
+  // The first picture after the reload opens the index and comes from the stored bytes.
   await showPicture(page);
 
   const fetched = await recordedRequests({ server: 'goods', path: PICTURE_PATH });

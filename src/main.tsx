@@ -3,10 +3,9 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
 
 import { installAntdRender } from './antd_render';
-import { MyApp } from './my_app';
+import { MyApp, pushFirstScreen } from './my_app';
 import { startBackgroundLoads } from './util/app_ready';
 import * as util from './util/util';
-import { openAppNetImageCacheSoon } from './view/netimage/app_net_image_cache';
 
 /** Dark status-bar icons on a transparent status bar over the app; the navigation bar is black in the shell. */
 function setSystemBarStyle(): void {
@@ -22,11 +21,12 @@ function main(): void {
   setSystemBarStyle();
   installAntdRender();
   util.setDesignSize(375, 647);
+  pushFirstScreen();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
   // Preferences, the stored login and the app information load in the background; nobody waits for them here.
+  // The picture cache is not among them: it opens when the first network picture asks for it.
   startBackgroundLoads();
-  void openAppNetImageCacheSoon();
 }
 
 main();

@@ -11,16 +11,21 @@ import { NavigatorView } from './router/navigator_view';
 
 import './my_app.css';
 
+/**
+ * Puts the first screen on the route stack, before the root view first renders, so that the first frame paints it.
+ * It ships with the entry, so it needs no other chunk either.
+ */
+export function pushFirstScreen(): void {
+  if (appNavigator.routes().length === 0) appNavigator.push({ kind: 'page', name: '/', element: <FirstScreen /> });
+}
+
 /** The root view: portrait only, Chinese only, and the one route stack starting at "/". */
 export function MyApp() {
   useEffect(() => {
     if (Capacitor.isNativePlatform()) {
       void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
     }
-    if (appNavigator.routes().length === 0) {
-      // The first screen ships with the entry so that it paints without waiting for another chunk.
-      appNavigator.push({ kind: 'page', name: '/', element: <FirstScreen /> });
-    }
+    pushFirstScreen();
     return installBackKey();
   }, []);
   return (

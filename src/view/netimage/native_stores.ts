@@ -1,7 +1,15 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { type ByteStore, type DbFileStore, type Fetcher, typeOfFile } from './net_image_stores';
+import {
+  type ByteStore,
+  type DbFileStore,
+  type Fetcher,
+  isPictureType,
+  NET_IMAGE_MAX_BYTES,
+  NotAPictureError,
+  typeOfFile,
+} from './net_image_stores';
 
 const PICTURE_DIR = 'net_image';
 const DB_PATH = 'net_image_index.sqlite';
@@ -46,6 +54,15 @@ export class FilesystemByteStore implements ByteStore {
     await Filesystem.deleteFile({ path: `${PICTURE_DIR}/${file}`, directory: Directory.Cache }).catch(() => {});
   }
 
+  async list(): Promise<string[]> {
+    try {
+      const { files } = await Filesystem.readdir({ path: PICTURE_DIR, directory: Directory.Cache });
+      return files.filter((f) => f.type === 'file').map((f) => f.name);
+    } catch {
+      return []; // no folder yet
+    }
+  }
+
   async clear(): Promise<void> {
     await Filesystem.rmdir({ path: PICTURE_DIR, directory: Directory.Cache, recursive: true }).catch(() => {});
   }
@@ -70,7 +87,10 @@ export const nativeFetcher: Fetcher = {
     if (response.status < 200 || response.status >= 300) throw new Error(`HTTP ${response.status}`);
     const typeKey = Object.keys(response.headers).find((k) => k.toLowerCase() === 'content-type');
     const type = typeKey ? response.headers[typeKey].split(';')[0].trim() : '';
+    if (!isPictureType(type)) throw new NotAPictureError(`not a picture: ${type}`);
     if (typeof response.data !== 'string') throw new Error('unexpected reply body');
+    // Base64 takes four characters for three bytes.
+    if (response.data.length > (NET_IMAGE_MAX_BYTES / 3) * 4 + 4) throw new NotAPictureError('picture too large');
     return new Blob([base64ToBytes(response.data)], { type });
   },
 };

@@ -7,10 +7,10 @@ import { MemoryByteStore, MemoryDbFileStore } from './net_image_stores';
 
 const A = 'https://img.example/a.png';
 
-async function setup(fail = false) {
+async function setup(fail = false, reply?: Blob) {
   const fetch = vi.fn(async (address: string) => {
     if (fail) throw new Error('HTTP 500');
-    return new Blob([address], { type: 'image/png' });
+    return reply ?? new Blob([address], { type: 'image/png' });
   });
   const cache = new NetImageCache({
     bytes: new MemoryByteStore(),
@@ -40,21 +40,39 @@ function findImg(container: HTMLElement): Promise<HTMLImageElement> {
 afterEach(cleanup);
 
 describe('NetImage', () => {
-  it('shows the placeholder until the cached bytes decode, and revokes their URL when it goes', async () => {
-    const { cache, revoke } = await setup();
-    const { container, unmount } = render(
-      <NetImage address={A} width={100} height={50} radius={4} cache={cache} placeholder={<i>placeholder</i>} />,
+  it('shows the placeholder until the cached bytes decode; shown again, the picture paints at once', async () => {
+    const { cache, fetch, revoke } = await setup();
+    const picture = (
+      <NetImage address={A} width={100} height={50} radius={4} cache={cache} placeholder={<i>placeholder</i>} />
     );
+    const first = render(picture);
     expect(screen.getByText('placeholder')).toBeTruthy();
-    const img = await findImg(container);
+    const img = await findImg(first.container);
     expect(screen.queryByText('placeholder')).toBeTruthy(); // not decoded yet
     fireEvent.load(img);
-    expect(shown(container)).toBe('blob:picture-1');
+    expect(shown(first.container)).toBe('blob:picture-1');
     expect(screen.queryByText('placeholder')).toBeNull();
     expect(img.style.objectFit).toBe('cover');
-    expect((container.firstChild as HTMLElement).style.width).toBe('100px');
-    unmount();
-    expect(revoke).toHaveBeenCalledWith('blob:picture-1');
+    expect((first.container.firstChild as HTMLElement).style.width).toBe('100px');
+    first.unmount();
+    // The bytes stay in memory with their URL, for the row that scrolls back.
+    expect(revoke).not.toHaveBeenCalled();
+
+    const again = render(picture);
+    expect(shown(again.container)).toBe('blob:picture-1');
+    expect(screen.queryByText('placeholder')).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a reply that is not a picture straight from its address, and does not keep it', async () => {
+    const { cache, fetch } = await setup(false, new Blob(['<html></html>'], { type: 'text/html' }));
+    const { container } = render(<NetImage address={A} cache={cache} placeholder={<i>placeholder</i>} />);
+    await vi.waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe(A));
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    await cache.settled();
+    await expect(cache.load(A)).rejects.toThrow();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('tries the address itself after a failed download, then shows the placeholder', async () => {

@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
-import { appNetImageCache } from './app_net_image_cache';
-import type { NetImageCache } from './net_image_cache';
+import { appNetImageCache, madeAppNetImageCache } from './app_net_image_cache';
+import type { HeldPicture, NetImageCache } from './net_image_cache';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -27,10 +28,42 @@ export interface NetImageProps {
   cache?: NetImageCache;
 }
 
-/** The outcome of a cached load: the object URL of its bytes, or null when it failed. */
+/** The outcome of a cached load: the object URL of its bytes, or the address itself (or null) when it failed. */
 interface Loaded {
   address: string;
   src: string | null;
+  /** The bytes decoded in some view before, so they show without waiting for the load event. */
+  shown: boolean;
+}
+
+const changes: (() => void)[] = [];
+let frameAsked = false;
+
+/**
+ * Pictures arrive between frames, each on its own; what they change is made in the next frame, all together, so that
+ * a list scrolling meanwhile lays out once a frame and not after every picture.
+ */
+function inNextFrame(change: () => void): void {
+  changes.push(change);
+  if (frameAsked) return;
+  frameAsked = true;
+  requestAnimationFrame(() => {
+    frameAsked = false;
+    const batch = changes.splice(0);
+    flushSync(() => {
+      for (const made of batch) made();
+    });
+  });
+}
+
+/** Whether pictures can be decoded before they are shown (not in every test environment). */
+function decodesAhead(): boolean {
+  return typeof HTMLImageElement !== 'undefined' && typeof HTMLImageElement.prototype.decode === 'function';
+}
+
+/** Where the browser may still fetch a picture that the cache could not have. */
+function directSrc(address: string): string | null {
+  return /^https?:\/\//i.test(address) ? address : null;
 }
 
 function cssSize(value: number | undefined): number | string | undefined {
@@ -53,40 +86,86 @@ function cornerStyle(radius: number | CornerRadii | undefined, circle: boolean |
  * A picture that cannot be had (bad address, HTTP error, undecodable bytes) shows the placeholder; nothing is reported.
  */
 export function NetImage({ address, width, height, radius, circle, placeholder, cached = true, cache }: NetImageProps) {
-  const store = cache ?? appNetImageCache();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  // Which src finished decoding and which failed: the picture shows only once it has decoded.
+  // A picture still in memory paints with its row, with no round through the effect and no placeholder.
+  const known = cached ? ((cache ?? madeAppNetImageCache())?.peek(address) ?? null) : null;
+  const [loaded, setLoaded] = useState<Loaded | null>(() =>
+    known ? { address, src: known.url, shown: known.shown } : null,
+  );
+  // Which src finished decoding and which failed: a new picture shows only once it has decoded.
   const [decoded, setDecoded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!cached) return;
     let live = true;
-    let url: string | null = null;
-    store.load(address).then(
-      (blob) => {
-        if (!live) return;
-        url = URL.createObjectURL(blob);
-        setLoaded({ address, src: url });
-      },
-      () => {
-        // The cache could not fetch it (offline, or a picture host that answers scripts without CORS headers):
-        // the browser may still show it straight from its address, uncached; if that fails too, the placeholder.
-        if (live) setLoaded({ address, src: /^https?:\/\//i.test(address) ? address : null });
-      },
-    );
+    let held: HeldPicture | null = null;
+    const show = (store: NetImageCache, picture: HeldPicture): void => {
+      if (!live) return picture.release();
+      held = picture;
+      const settle = (shown: boolean) =>
+        setLoaded((old) =>
+          old?.address === address && old.src === picture.url && old.shown === shown
+            ? old
+            : { address, src: picture.url, shown },
+        );
+      if (picture.shown || !decodesAhead()) {
+        if (arrived) inNextFrame(() => settle(picture.shown));
+        else settle(picture.shown);
+        return;
+      }
+      // Decoded off screen first, so that the picture takes the placeholder's place in one step. Bytes that do not
+      // decode go the usual way: the image's own error shows the placeholder.
+      const probe = new Image();
+      probe.src = picture.url;
+      probe.decode().then(
+        () => {
+          store.markShown(address);
+          if (live) inNextFrame(() => settle(true));
+        },
+        () => {
+          if (live) inNextFrame(() => settle(false));
+        },
+      );
+    };
+    // The cache could not have it (offline, not a picture, or a picture host that answers scripts without CORS
+    // headers): the browser may still show it straight from its address, uncached; if that fails too, the placeholder.
+    const fallBack = () => {
+      if (live) inNextFrame(() => setLoaded({ address, src: directSrc(address), shown: false }));
+    };
+    // Whether the picture came later than the build that asked for it.
+    let arrived = false;
+    const take = (store: NetImageCache) => {
+      const now = store.holdNow(address);
+      if (now) show(store, now);
+      else
+        store.hold(address).then((picture) => {
+          arrived = true;
+          show(store, picture);
+        }, fallBack);
+    };
+    const made = cache ?? madeAppNetImageCache();
+    if (made) take(made);
+    else appNetImageCache().then((store) => live && take(store), fallBack);
     return () => {
       live = false;
-      if (url) URL.revokeObjectURL(url);
+      held?.release();
     };
-  }, [address, cached, store]);
+  }, [address, cached, cache]);
 
   // undefined while loading, null once failed
   let src: string | null | undefined;
-  if (!cached) src = address === '' ? null : address;
-  else src = loaded?.address === address ? loaded.src : undefined;
+  let shownBefore = false;
+  if (!cached) {
+    src = address === '' ? null : address;
+  } else if (loaded?.address === address) {
+    src = loaded.src;
+    shownBefore = loaded.shown;
+  } else {
+    src = known?.url;
+    shownBefore = known?.shown ?? false;
+  }
   const usable = typeof src === 'string' && src !== broken;
-  const showing = usable && src === decoded;
+  const showing = usable && (src === decoded || shownBefore);
 
   return (
     <div
@@ -103,11 +182,16 @@ export function NetImage({ address, width, height, radius, circle, placeholder, 
           src={src as string}
           alt=""
           draggable={false}
-          onLoad={() => setDecoded(src as string)}
+          decoding="async"
+          onLoad={() => {
+            if (showing) return;
+            setDecoded(src as string);
+            if (cached) (cache ?? madeAppNetImageCache())?.markShown(address);
+          }}
           onError={() => {
             setBroken(src as string);
             // Bytes that do not decode are not worth keeping for a month.
-            if (cached) void store.remove(address);
+            if (cached) void (cache ?? madeAppNetImageCache())?.remove(address);
           }}
           style={
             showing

@@ -3,12 +3,26 @@ import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
 import { type Clock, systemClock } from '@/util/clock';
 
-import { type ByteStore, type DbFileStore, extensionOfType, type Fetcher } from './net_image_stores';
+import {
+  type ByteStore,
+  type DbFileStore,
+  extensionOfType,
+  type Fetcher,
+  isCacheFileName,
+  isPictureType,
+  NET_IMAGE_MAX_BYTES,
+  NotAPictureError,
+} from './net_image_stores';
 import { loadSqlJs } from './sql_engine';
 
 export const NET_IMAGE_VALID_MS = 30 * 24 * 60 * 60 * 1000;
 export const NET_IMAGE_MAX_ENTRIES = 200;
 export const NET_IMAGE_SAVE_DELAY_MS = 3000;
+/** How long a picture waits for the index to open before it goes to the network instead. */
+export const NET_IMAGE_INDEX_WAIT_MS = 2000;
+/** Pictures kept in memory, ready to show again at once; those a view shows stay beyond these bounds. */
+export const NET_IMAGE_MEMORY_ENTRIES = 150;
+export const NET_IMAGE_MEMORY_BYTES = 32 * 1024 * 1024;
 
 export interface NetImageCacheOptions {
   bytes: ByteStore;
@@ -19,6 +33,17 @@ export interface NetImageCacheOptions {
   validMs?: number;
   maxEntries?: number;
   saveDelayMs?: number;
+  indexWaitMs?: number;
+  memoryEntries?: number;
+  memoryBytes?: number;
+}
+
+/** A picture in memory that a view shows: its object URL stays valid until the view lets it go. */
+export interface HeldPicture {
+  readonly url: string;
+  /** Some view has decoded these bytes already, so they can show without waiting for a load event. */
+  readonly shown: boolean;
+  release(): void;
 }
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
@@ -30,16 +55,25 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
   size INTEGER NOT NULL
 )`;
 
+const PUT_ROW =
+  'INSERT OR REPLACE INTO cache_object (key, address, file, valid_until, last_use, size) VALUES (?, ?, ?, ?, ?, ?)';
+
 function rows(db: Database, sql: string, params: SqlValue[] = []): SqlValue[][] {
   return db.exec(sql, params)[0]?.values ?? [];
 }
 
-/** Creates the table and proves that the file is a sound database holding it; throws otherwise. */
-function prepareIndex(db: Database): void {
+/**
+ * Creates the table if need be and reads all of it, least recently used first; throws for a file that is not a
+ * sound database holding that table.
+ */
+function readIndex(db: Database): SqlValue[][] {
   const check = rows(db, 'PRAGMA quick_check');
   if (check.length !== 1 || check[0][0] !== 'ok') throw new Error('damaged index');
   db.run(SCHEMA);
-  rows(db, 'SELECT key, address, file, valid_until, last_use, size FROM cache_object LIMIT 1');
+  return rows(
+    db,
+    'SELECT rowid, key, address, file, valid_until, last_use, size FROM cache_object ORDER BY last_use, rowid',
+  );
 }
 
 /** Only absolute http(s) addresses are fetched: anything else would resolve against the app's own origin. */
@@ -53,12 +87,40 @@ function checkAddress(address: string): void {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not a picture address: ${address}`);
 }
 
+/** One row of the index, as the app keeps it in memory. */
+interface IndexRow {
+  address: string;
+  file: string;
+  validUntil: number;
+  lastUse: number;
+  size: number;
+}
+
+/** A row read back from the file, or null when it is not one the cache wrote. */
+function rowOf([key, address, file, validUntil, lastUse, size]: SqlValue[]): IndexRow | null {
+  if (typeof key !== 'string' || key !== address || !isCacheFileName(file)) return null;
+  if (typeof validUntil !== 'number' || typeof lastUse !== 'number' || typeof size !== 'number') return null;
+  return { address: key, file, validUntil, lastUse, size };
+}
+
+interface MemoryEntry {
+  readonly blob: Blob;
+  readonly validUntil: number;
+  url: string | null;
+  holds: number;
+  shown: boolean;
+  /** No longer in memory's table; its URL goes when the last view lets it go. */
+  detached: boolean;
+}
+
 /**
  * The disk cache of network pictures: bytes in a `ByteStore`, and an index of one SQLite table
  * (key, address, file, valid until, last use, size) whose database file lives in a `DbFileStore`.
  *
- * The index opens on first use; until it is open a picture is fetched straight from its address
- * (and stored once the index is there), so the first paint never waits for SQLite.
+ * SQLite is loaded when the first picture asks for the cache, never at start. The index is read once into memory
+ * when it opens, so a picture never waits for a query; changes reach SQLite in one transaction when the file is
+ * saved. Pictures shown lately stay in memory with their object URLs, so a row that scrolls back shows its picture
+ * at once, without reading the store again.
  */
 export class NetImageCache {
   private readonly bytes: ByteStore;
@@ -69,12 +131,22 @@ export class NetImageCache {
   private readonly validMs: number;
   private readonly maxEntries: number;
   private readonly saveDelayMs: number;
+  private readonly indexWaitMs: number;
+  private readonly memoryEntries: number;
+  private readonly memoryBytes: number;
 
   private db: Database | null = null;
   private opening: Promise<Database | null> | null = null;
+  /** The index, least recently used first. */
+  private readonly index = new Map<string, IndexRow>();
+  /** Changes not yet in SQLite: a row to put, or null to delete. */
+  private pending = new Map<string, IndexRow | null>();
+  /** The file lags behind the database (a write failed). */
+  private fileStale = false;
+  private readonly memory = new Map<string, MemoryEntry>();
+  private memorySize = 0;
   private readonly loads = new Map<string, Promise<Blob>>();
   private readonly background = new Set<Promise<void>>();
-  private dirty = false;
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private saving: Promise<void> = Promise.resolve();
   private lastSave = -Infinity;
@@ -89,21 +161,25 @@ export class NetImageCache {
     this.validMs = options.validMs ?? NET_IMAGE_VALID_MS;
     this.maxEntries = options.maxEntries ?? NET_IMAGE_MAX_ENTRIES;
     this.saveDelayMs = options.saveDelayMs ?? NET_IMAGE_SAVE_DELAY_MS;
+    this.indexWaitMs = options.indexWaitMs ?? NET_IMAGE_INDEX_WAIT_MS;
+    this.memoryEntries = options.memoryEntries ?? NET_IMAGE_MEMORY_ENTRIES;
+    this.memoryBytes = options.memoryBytes ?? NET_IMAGE_MEMORY_BYTES;
   }
 
-  /** True once the index is open; before that, loads go straight to the network. */
+  /** True once the index is open. */
   get isOpen(): boolean {
     return this.db !== null;
   }
 
-  /** Opens the index (once). Never rejects: without SQLite the cache just passes pictures through. */
+  /** Opens the index (once). Never rejects: without SQLite the cache keeps pictures for the session only. */
   async open(): Promise<void> {
     await this.openIndex();
   }
 
   /**
-   * The picture's bytes: from the cache when a valid copy is there, else downloaded once and stored.
-   * Loads of one address at the same time share one download. Rejects when the picture cannot be had.
+   * The picture's bytes: from memory or the store when a valid copy is there, else downloaded once and stored.
+   * Loads of one address at the same time share one download. Rejects when the picture cannot be had, and for a
+   * reply that is not a picture or is larger than `NET_IMAGE_MAX_BYTES`, which is not kept.
    */
   load(address: string): Promise<Blob> {
     const running = this.loads.get(address);
@@ -123,13 +199,37 @@ export class NetImageCache {
     return picture;
   }
 
+  /** The object URL of a picture in memory, or null; for a view's first paint. */
+  peek(address: string): { url: string; shown: boolean } | null {
+    const entry = this.fromMemory(address);
+    return entry && { url: this.urlOf(entry), shown: entry.shown };
+  }
+
+  /** Holds a picture that is in memory, or gives null. */
+  holdNow(address: string): HeldPicture | null {
+    const entry = this.fromMemory(address);
+    return entry && this.pin(entry);
+  }
+
+  /** A view decoded the picture's bytes: the next view of it may show them at once. */
+  markShown(address: string): void {
+    const entry = this.memory.get(address);
+    if (entry) entry.shown = true;
+  }
+
+  /** Loads a picture and holds it for a view, which releases it when it no longer shows it. */
+  async hold(address: string): Promise<HeldPicture> {
+    const now = this.holdNow(address);
+    if (now) return now;
+    const blob = await this.load(address);
+    return this.holdNow(address) ?? this.pin(this.remember(address, blob, this.clock.now() + this.validMs));
+  }
+
   /** Forgets a cached picture, e.g. one whose bytes would not decode. */
   async remove(address: string): Promise<void> {
-    const db = await this.openIndex();
-    if (!db) return;
-    const file = rows(db, 'SELECT file FROM cache_object WHERE key = ?', [address])[0]?.[0];
-    if (typeof file !== 'string') return;
-    this.deleteEntry(db, address, file);
+    this.forgetMemory(address);
+    if (!(await this.openIndex())) return;
+    this.deleteEntry(address);
   }
 
   /** Writes the database file now if it changed. */
@@ -145,6 +245,8 @@ export class NetImageCache {
     while (this.background.size > 0) await Promise.all(this.background);
   }
 
+  // ---- The index ----
+
   private openIndex(): Promise<Database | null> {
     this.opening ??= this.openDatabase().then(
       (db) => (this.db = db),
@@ -153,63 +255,120 @@ export class NetImageCache {
     return this.opening;
   }
 
+  /** The index once it is open, or null when it does not open soon enough (or at all). */
+  private async openIndexWithin(ms: number): Promise<Database | null> {
+    if (this.db) return this.db;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), ms);
+    });
+    try {
+      return await Promise.race([this.openIndex(), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async openDatabase(): Promise<Database> {
     const SQL = await this.sql();
     // An unreadable store starts empty, like a first run.
     const stored = await this.dbFile.read().catch(() => null);
+    let db: Database | null = null;
+    let found: SqlValue[][] = [];
+    let damaged = false;
     if (stored && stored.length > 0) {
-      let db: Database | null = null;
       try {
         db = new SQL.Database(stored);
-        prepareIndex(db);
-        return db;
+        found = readIndex(db);
       } catch {
         db?.close();
+        db = null;
+        damaged = true;
       }
     }
-    const db = new SQL.Database();
-    prepareIndex(db);
-    if (stored && stored.length > 0) {
-      // The damaged file named the stored pictures; without it they can never be found or removed.
+    if (!db) {
+      db = new SQL.Database();
+      readIndex(db);
+    }
+    const named = new Set<string>();
+    const dropped: SqlValue[] = [];
+    for (const [rowid, ...values] of found) {
+      const row = rowOf(values);
+      if (row) {
+        this.index.set(row.address, row);
+        named.add(row.file);
+      } else {
+        dropped.push(rowid);
+      }
+    }
+    // A row the cache did not write (a file name of another form) is never passed to a store.
+    for (const rowid of dropped) db.run('DELETE FROM cache_object WHERE rowid = ?', [rowid]);
+    if (named.size === 0) {
+      // A fresh, cleared or damaged index names no stored picture: whatever bytes are left can never be found.
       await this.bytes.clear().catch(() => {});
-      this.changed(); // replace the damaged file soon, not only after the next picture
+    } else {
+      this.track(this.removeOrphans(named));
+    }
+    if (damaged || dropped.length > 0) {
+      this.fileStale = true;
+      this.changed(); // replace the bad file soon, not only after the next picture
     }
     return db;
   }
 
-  private async find(address: string): Promise<{ blob: Blob; fetched: boolean }> {
-    if (this.db) {
-      const hit = await this.lookup(this.db, address);
-      if (hit) return { blob: hit, fetched: false };
-    } else {
-      void this.openIndex(); // opened on first use, but not waited for
+  /** Removes stored bytes that no row names (e.g. written just before the app was killed, the index not yet saved). */
+  private async removeOrphans(named: ReadonlySet<string>): Promise<void> {
+    const files = await this.bytes.list().catch(() => []);
+    for (const file of files) {
+      if (isCacheFileName(file) && !named.has(file)) this.removeBytes(file);
     }
-    checkAddress(address);
-    return { blob: await this.fetcher.fetch(address), fetched: true };
   }
 
-  private async lookup(db: Database, address: string): Promise<Blob | null> {
-    const row = rows(db, 'SELECT file, valid_until FROM cache_object WHERE key = ?', [address])[0];
+  private async find(address: string): Promise<{ blob: Blob; fetched: boolean }> {
+    const remembered = this.fromMemory(address);
+    if (remembered) return { blob: remembered.blob, fetched: false };
+    checkAddress(address);
+    if (await this.openIndexWithin(this.indexWaitMs)) {
+      const hit = await this.lookup(address);
+      if (hit) return { blob: this.remember(address, hit.blob, hit.validUntil).blob, fetched: false };
+    }
+    const blob = await this.fetcher.fetch(address);
+    if (!isPictureType(blob.type) || blob.size > NET_IMAGE_MAX_BYTES) {
+      throw new NotAPictureError(`not kept: ${blob.type}, ${blob.size} bytes`);
+    }
+    return { blob: this.remember(address, blob, this.clock.now() + this.validMs).blob, fetched: true };
+  }
+
+  private async lookup(address: string): Promise<{ blob: Blob; validUntil: number } | null> {
+    const row = this.index.get(address);
     if (!row) return null;
-    const [file, validUntil] = row as [string, number];
-    if (validUntil <= this.clock.now()) {
-      this.deleteEntry(db, address, file);
+    if (row.validUntil <= this.clock.now()) {
+      this.deleteEntry(address);
       return null;
     }
-    const blob = await this.bytes.read(file).catch(() => null);
+    const blob = await this.bytes.read(row.file).catch(() => null);
+    if (this.index.get(address) !== row) return null; // replaced or removed meanwhile
     if (!blob) {
       // The bytes went away behind the index (e.g. the system cleared its cache folder).
-      this.deleteEntry(db, address, file);
+      this.deleteEntry(address);
       return null;
     }
-    db.run('UPDATE cache_object SET last_use = ? WHERE key = ?', [this.clock.now(), address]);
-    this.changed();
-    return blob;
+    this.touch(address);
+    return { blob, validUntil: row.validUntil };
+  }
+
+  /** Marks a row used now. It reaches the file with the next change or flush: the order of use is no hurry. */
+  private touch(address: string): void {
+    const row = this.index.get(address);
+    if (!row) return;
+    row.lastUse = this.clock.now();
+    this.index.delete(address);
+    this.index.set(address, row);
+    this.pending.set(address, row);
   }
 
   private async store(address: string, blob: Blob): Promise<void> {
-    const db = await this.openIndex();
-    if (!db) return;
+    if (!(await this.openIndex())) return;
     const now = this.clock.now();
     const file = `${md5(address)}_${now.toString(36)}_${(this.fileSeq++).toString(36)}${extensionOfType(blob.type)}`;
     try {
@@ -217,30 +376,31 @@ export class NetImageCache {
     } catch {
       return; // e.g. storage full: the picture was shown, it just is not kept
     }
-    const old = rows(db, 'SELECT file FROM cache_object WHERE key = ?', [address])[0]?.[0];
-    db.run(
-      'INSERT OR REPLACE INTO cache_object (key, address, file, valid_until, last_use, size) VALUES (?, ?, ?, ?, ?, ?)',
-      [address, address, file, now + this.validMs, now, blob.size],
-    );
-    if (typeof old === 'string') this.removeBytes(old);
-    for (const [key, evicted] of rows(
-      db,
-      'SELECT key, file FROM cache_object ORDER BY last_use DESC, rowid DESC LIMIT -1 OFFSET ?',
-      [this.maxEntries],
-    ) as [string, string][]) {
-      this.deleteEntry(db, key, evicted);
+    const old = this.index.get(address);
+    const row: IndexRow = { address, file, validUntil: now + this.validMs, lastUse: now, size: blob.size };
+    this.index.delete(address);
+    this.index.set(address, row);
+    this.pending.set(address, row);
+    if (old) this.removeBytes(old.file);
+    for (const key of this.index.keys()) {
+      if (this.index.size <= this.maxEntries) break;
+      this.deleteEntry(key);
     }
     this.changed();
   }
 
-  private deleteEntry(db: Database, key: string, file: string): void {
-    db.run('DELETE FROM cache_object WHERE key = ? AND file = ?', [key, file]);
-    this.removeBytes(file);
+  private deleteEntry(address: string): void {
+    const row = this.index.get(address);
+    if (!row) return;
+    this.index.delete(address);
+    this.pending.set(address, null);
+    this.removeBytes(row.file);
+    this.forgetMemory(address);
     this.changed();
   }
 
   private removeBytes(file: string): void {
-    this.track(this.bytes.remove(file).catch(() => {}));
+    if (isCacheFileName(file)) this.track(this.bytes.remove(file).catch(() => {}));
   }
 
   private track(task: Promise<void>): void {
@@ -253,7 +413,6 @@ export class NetImageCache {
    * quiet spell at once (so that a reload soon after still finds it), later ones when the delay has passed.
    */
   private changed(): void {
-    this.dirty = true;
     if (this.saveTimer !== undefined) return;
     const wait = Math.max(0, this.lastSave + this.saveDelayMs - Date.now());
     this.saveTimer = setTimeout(() => {
@@ -263,13 +422,116 @@ export class NetImageCache {
   }
 
   private async save(): Promise<void> {
-    if (!this.db || !this.dirty) return;
-    this.dirty = false;
+    const db = this.db;
+    if (!db || (this.pending.size === 0 && !this.fileStale)) return;
+    const batch = this.pending;
+    this.pending = new Map();
     this.lastSave = Date.now();
     try {
-      await this.dbFile.write(this.db.export());
+      db.run('BEGIN');
+      const put = db.prepare(PUT_ROW);
+      const del = db.prepare('DELETE FROM cache_object WHERE key = ?');
+      try {
+        for (const [key, row] of batch) {
+          if (row) put.run([key, row.address, row.file, row.validUntil, row.lastUse, row.size]);
+          else del.run([key]);
+        }
+      } finally {
+        put.free();
+        del.free();
+      }
+      db.run('COMMIT');
+    } catch {
+      try {
+        db.run('ROLLBACK');
+      } catch {
+        // no transaction left to roll back
+      }
+      for (const [key, row] of batch) if (!this.pending.has(key)) this.pending.set(key, row);
+      this.changed();
+      return;
+    }
+    this.fileStale = true;
+    try {
+      await this.dbFile.write(db.export());
+      this.fileStale = false;
     } catch {
       this.changed(); // try again after the next delay
     }
+  }
+
+  // ---- Pictures in memory ----
+
+  /** A valid picture in memory, now the most recently used; an expired one is forgotten, with its row. */
+  private fromMemory(address: string): MemoryEntry | null {
+    const entry = this.memory.get(address);
+    if (!entry) return null;
+    if (entry.validUntil <= this.clock.now()) {
+      this.forgetMemory(address);
+      this.deleteEntry(address);
+      return null;
+    }
+    this.memory.delete(address);
+    this.memory.set(address, entry);
+    this.touch(address);
+    return entry;
+  }
+
+  private remember(address: string, blob: Blob, validUntil: number): MemoryEntry {
+    const known = this.memory.get(address);
+    if (known?.blob === blob) return known;
+    this.forgetMemory(address);
+    const entry: MemoryEntry = { blob, validUntil, url: null, holds: 0, shown: false, detached: false };
+    this.memory.set(address, entry);
+    this.memorySize += blob.size;
+    this.trimMemory();
+    return entry;
+  }
+
+  private urlOf(entry: MemoryEntry): string {
+    entry.url ??= URL.createObjectURL(entry.blob);
+    return entry.url;
+  }
+
+  private pin(entry: MemoryEntry): HeldPicture {
+    entry.holds++;
+    let released = false;
+    return {
+      url: this.urlOf(entry),
+      get shown() {
+        return entry.shown;
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        entry.holds--;
+        if (entry.detached) this.revokeIfLoose(entry);
+        else this.trimMemory();
+      },
+    };
+  }
+
+  /** Drops the least recently used pictures that no view holds, until memory is within its bounds. */
+  private trimMemory(): void {
+    if (this.memory.size <= this.memoryEntries && this.memorySize <= this.memoryBytes) return;
+    for (const [address, entry] of this.memory) {
+      if (this.memory.size <= this.memoryEntries && this.memorySize <= this.memoryBytes) break;
+      if (entry.holds === 0) this.forgetMemory(address);
+    }
+  }
+
+  private forgetMemory(address: string): void {
+    const entry = this.memory.get(address);
+    if (!entry) return;
+    this.memory.delete(address);
+    this.memorySize -= entry.blob.size;
+    entry.detached = true;
+    this.revokeIfLoose(entry);
+  }
+
+  private revokeIfLoose(entry: MemoryEntry): void {
+    if (entry.holds > 0 || entry.url === null) return;
+    URL.revokeObjectURL(entry.url);
+    entry.url = null;
   }
 }

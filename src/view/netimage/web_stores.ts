@@ -1,4 +1,11 @@
-import type { ByteStore, DbFileStore, Fetcher } from './net_image_stores';
+import {
+  type ByteStore,
+  type DbFileStore,
+  type Fetcher,
+  isPictureType,
+  NET_IMAGE_MAX_BYTES,
+  NotAPictureError,
+} from './net_image_stores';
 
 const CACHE_NAME = 'net_image';
 // Cache Storage keys must be http(s) requests; this path is never requested from any server.
@@ -25,6 +32,14 @@ export class CacheStorageByteStore implements ByteStore {
 
   async remove(file: string): Promise<void> {
     await (await this.open()).delete(KEY_PREFIX + file);
+  }
+
+  async list(): Promise<string[]> {
+    const requests = await (await this.open()).keys();
+    return requests
+      .map((request) => new URL(request.url).pathname)
+      .filter((path) => path.startsWith(KEY_PREFIX))
+      .map((path) => path.slice(KEY_PREFIX.length));
   }
 
   async clear(): Promise<void> {
@@ -75,10 +90,45 @@ export class IndexedDbFileStore implements DbFileStore {
   }
 }
 
+/** The body of a reply, given up as soon as it grows past `limit` bytes. */
+async function readAtMost(response: Response, limit: number, type: string): Promise<Blob> {
+  const length = response.headers.get('content-length');
+  const declared = length === null || length.trim() === '' ? NaN : Number(length);
+  if (declared > limit) {
+    void response.body?.cancel().catch(() => {});
+    throw new NotAPictureError(`picture too large: ${declared} bytes`);
+  }
+  // A declared length bounds the body (the browser reads no more than that), so the browser may read it itself,
+  // without passing it through script.
+  if (Number.isFinite(declared) || !response.body) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      void reader.cancel().catch(() => {});
+      throw new NotAPictureError(`picture too large: over ${limit} bytes`);
+    }
+    chunks.push(value);
+  }
+  return new Blob(chunks, { type });
+}
+
 export const webFetcher: Fetcher = {
   async fetch(address: string): Promise<Blob> {
     const response = await fetch(address);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return response.blob();
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => {});
+      throw new Error(`HTTP ${response.status}`);
+    }
+    const type = response.headers.get('content-type') ?? '';
+    if (!isPictureType(type)) {
+      void response.body?.cancel().catch(() => {});
+      throw new NotAPictureError(`not a picture: ${type}`);
+    }
+    return readAtMost(response, NET_IMAGE_MAX_BYTES, type);
   },
 };

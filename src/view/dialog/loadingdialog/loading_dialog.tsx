@@ -1,9 +1,18 @@
-import { SpinLoading } from 'antd-mobile';
-
 import { DialogRouter } from '@/router/dialog_router';
 import { appNavigator, type RouteHandle } from '@/router/navigator';
 import { num } from '@/util/screen_size';
 import { normalTextWight } from '@/view/normal_widget';
+
+import './loading_dialog.css';
+
+/** The circular progress indicator, in white. */
+function Spinner() {
+  return (
+    <svg className="loading-spinner" viewBox="0 0 32 32" aria-hidden="true">
+      <circle className="loading-spinner-arc" r={15} cx={16} cy={16} />
+    </svg>
+  );
+}
 
 /** A grey rounded box with a white spinner and "加载中", centred over a transparent layer. */
 export function LoadingDialog() {
@@ -27,7 +36,7 @@ export function LoadingDialog() {
           justifyContent: 'center',
         }}
       >
-        <SpinLoading color="#ffffff" style={{ '--size': '32px' }} />
+        <Spinner />
         <div style={{ height: 20 }} />
         {/* The helper scales the size once more, as the rest of the app's texts around it do. */}
         {normalTextWight('加载中', 0xffffffff, num(16))}

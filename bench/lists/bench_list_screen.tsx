@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+
+import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
+import { BasePresenter } from '@/base/mvp/base_presenter';
+import type { IView } from '@/base/mvp/i_view';
+import { ErrorEntity } from '@/bean/error_entity';
+import { HomeRecommendListBean } from '@/bean/home_recommend_bean';
+import { MyOrderBean } from '@/bean/my_order_bean';
+import { recommendItemWidget } from '@/view/home_same_widget';
+import { myOrderItemWidget } from '@/view/mine_same_widget';
+import { RefreshController } from '@/view/refresh_controller';
+
+const PLAIN = new URLSearchParams(location.search).get('cards') === 'plain';
+
+export type BenchKind = 'orders' | 'goods';
+
+/** One row of the list: an order card, or two goods cards side by side as in the home feed. */
+type BenchRow = MyOrderBean | [HomeRecommendListBean, HomeRecommendListBean | undefined];
+
+interface MyView extends IView {
+  getRowsSuccess(rows: BenchRow[], page: number): void;
+}
+
+// What the servers check on every request of the app; the bench sends it as the app would.
+const APP_HEADERS = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: 'bench-device', AppSystemVersion: '' };
+
+class BenchPresenter extends BasePresenter<MyView> {
+  private readonly server: string;
+  private readonly kind: BenchKind;
+
+  constructor(view: MyView, server: string, kind: BenchKind) {
+    super(view);
+    this.server = server;
+    this.kind = kind;
+  }
+
+  getRows(page: number): void {
+    fetch(`${this.server}/bench/${this.kind}?page=${page}`, { headers: APP_HEADERS })
+      .then((reply) => reply.json() as Promise<{ code: string; data: unknown[] }>)
+      .then(({ data }) => {
+        // "?pictures=none": the same rows with no picture addresses, to tell the list's cost from the pictures'.
+        if (new URLSearchParams(location.search).get('pictures') === 'none') {
+          for (const map of data as Record<string, unknown>[]) map.pic = map.main_pic = '';
+        }
+        if (this.kind === 'orders') {
+          this.view.getRowsSuccess(
+            data.map((map) => MyOrderBean.fromJson(map)),
+            page,
+          );
+          return;
+        }
+        const goods = data.map((map) => HomeRecommendListBean.fromJson(map));
+        const rows: BenchRow[] = [];
+        for (let i = 0; i < goods.length; i += 2) rows.push([goods[i], goods[i + 1]]);
+        this.view.getRowsSuccess(rows, page);
+      })
+      .catch((e: unknown) => this.view.showErrorMsg(new ErrorEntity('-1', String(e))));
+  }
+}
+
+interface BenchListProps extends BaseNetStateful {
+  server: string;
+  kind: BenchKind;
+  /** Told each time a page has been applied and painted. */
+  onPage: (page: number, rows: number) => void;
+}
+
+/** A list screen built the way the app's list screens are: the network base, its paged list, a presenter. */
+export class BenchListScreen extends BaseNetWidgetState<BenchListProps, BenchPresenter> implements MyView {
+  readonly refreshController = new RefreshController();
+  readonly rows: BenchRow[] = [];
+
+  override setTitleStr(): string {
+    return this.props.kind === 'orders' ? '我的订单' : '为你推荐';
+  }
+
+  override getPresenter(): BenchPresenter {
+    return new BenchPresenter(this, this.props.server, this.props.kind);
+  }
+
+  override getNetData(): void {
+    this.presenter.getRows(1);
+  }
+
+  /** What a pull-up past the end does: the footer turns to loading, and the next page is asked for. */
+  loadNextPage(): void {
+    this.refreshController.pullUp(true);
+    this.refreshController.releaseUp();
+    this.presenter.getRows(this.page + 1);
+  }
+
+  getRowsSuccess(rows: BenchRow[], page: number): void {
+    this.applyListPage(this.refreshController, this.rows, rows, page);
+    // After the commit, and after the frame that paints it.
+    requestAnimationFrame(() => setTimeout(() => this.props.onPage(page, this.rows.length)));
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  override setContent(): ReactNode {
+    return this.pagedListWidget(
+      this.refreshController,
+      this.rows,
+      (row) =>
+        PLAIN ? (
+          <div style={{ height: 120 }}>{Array.isArray(row) ? row[0].title : row.title}</div>
+        ) : Array.isArray(row) ? (
+          <div style={{ display: 'flex', gap: 8, padding: '8px 8px 0' }}>
+            {row.map((item, i) => (
+              <div key={i} style={{ flex: 1, minWidth: 0 }}>
+                {item && recommendItemWidget(this, item, false)}
+              </div>
+            ))}
+          </div>
+        ) : (
+          myOrderItemWidget(row)
+        ),
+      () => this.loadNextPage(),
+      {
+        rowKey: (row) => (Array.isArray(row) ? `g${row[0].id}` : `o${row.id}`),
+        estimatedRowHeight: this.props.kind === 'orders' ? 130 : 300,
+      },
+    );
+  }
+}

@@ -1,0 +1,87 @@
+// The list cases of `npm run bench`: a list screen of order or goods cards against the devserver, driven by the
+// bench script through `window.bench`. Built on its own, like the test pages; the production build leaves it out.
+import { createRoot } from 'react-dom/client';
+
+import { installAntdRender } from '@/antd_render';
+import { appNavigator } from '@/router/navigator';
+import { NavigatorView } from '@/router/navigator_view';
+import * as util from '@/util/util';
+
+import { type BenchKind, BenchListScreen } from './bench_list_screen';
+
+import '@/my_app.css';
+
+interface PageWaiter {
+  rows: number;
+  resolve: (ms: number) => void;
+}
+
+const query = new URLSearchParams(location.search);
+const server = query.get('server') ?? '';
+const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
+
+let screen: BenchListScreen | null = null;
+let opened = 0;
+let waiter: PageWaiter | null = null;
+let lastPage = { page: 0, rows: 0 };
+
+function onPage(page: number, rows: number) {
+  lastPage = { page, rows };
+  if (waiter && rows >= waiter.rows) {
+    waiter.resolve(performance.now() - opened);
+    waiter = null;
+  }
+}
+
+function nextPage(rows: number): Promise<number> {
+  return new Promise((resolve) => {
+    waiter = { rows, resolve };
+    if (lastPage.rows >= rows) onPage(lastPage.page, lastPage.rows);
+  });
+}
+
+const bench = {
+  /** Opens the list screen; resolves with the time until its first page has painted. */
+  open(): Promise<number> {
+    opened = performance.now();
+    appNavigator.push({
+      kind: 'page',
+      name: `/bench/${kind}`,
+      element: (
+        <BenchListScreen
+          ref={(s: BenchListScreen | null) => {
+            screen = s;
+          }}
+          server={server}
+          kind={kind}
+          onPage={onPage}
+        />
+      ),
+    });
+    return nextPage(1);
+  },
+  /** Loads the pages after the first, one after another as pull-ups would, until `rows` rows are there. */
+  async loadUntil(rows: number): Promise<number> {
+    while (lastPage.rows < rows) {
+      const before = lastPage.rows;
+      const painted = nextPage(before + 1);
+      screen!.loadNextPage();
+      await painted;
+    }
+    return lastPage.rows;
+  },
+  scroller(): HTMLElement {
+    return document.querySelector('[data-testid="refresh-scroll"]') as HTMLElement;
+  },
+};
+
+declare global {
+  interface Window {
+    bench: typeof bench;
+  }
+}
+window.bench = bench;
+
+installAntdRender();
+util.setDesignSize(375, 647);
+createRoot(document.getElementById('root')!).render(<NavigatorView />);
