@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DevHub, RecordFilter, ScriptRequest } from './hub';
+import { reviewJoinApply } from './routes/join_api';
 import type { ServerName } from './routes/types';
-import { SEED_USERS } from './seeds';
+import { SEED_USERS, type VersionRecord } from './seeds';
 
 export const CONTROL_PREFIX = '/__dev/';
 
@@ -28,7 +29,9 @@ function readFilter(url: URL): RecordFilter {
 /**
  * Test controls on the app API port:
  * POST reset; GET record (?server=&path=&method=); DELETE record; POST script (a `ScriptRequest` or a list of them);
- * DELETE script; GET seeds; GET sms-codes (?mobile=): the SMS codes sent and not yet used up.
+ * DELETE script; GET seeds; GET sms-codes (?mobile=): the SMS codes sent and not yet used up; POST latest-version
+ * (fields of a `VersionRecord`): the version on offer from now on, until the next reset; POST join-apply
+ * (`{ mobile, apply, service }`): what the review made of a user's join application, until the next reset.
  */
 export function handleControl(hub: DevHub, req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): void {
   const action = url.pathname.slice(CONTROL_PREFIX.length);
@@ -51,6 +54,15 @@ export function handleControl(hub: DevHub, req: IncomingMessage, res: ServerResp
     if (action === 'script' && method === 'DELETE') {
       hub.clearScripts();
       return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'latest-version' && method === 'POST') {
+      const changes = JSON.parse(body.toString('utf8')) as Partial<VersionRecord>;
+      hub.state.latestVersion = { ...hub.state.latestVersion, ...changes };
+      return sendJson(res, 200, { latestVersion: hub.state.latestVersion });
+    }
+    if (action === 'join-apply' && method === 'POST') {
+      const record = reviewJoinApply(hub.state, JSON.parse(body.toString('utf8')));
+      return sendJson(res, 200, { joinApply: record });
     }
     if (action === 'seeds' && method === 'GET') return sendJson(res, 200, { users: SEED_USERS });
     if (action === 'sms-codes' && method === 'GET') {

@@ -133,17 +133,17 @@ export function outsidePage(bridgeNumber: string): string {
   );
 }
 
-/** The goods platform's Taobao authorisation page: agreeing leads to the result page. */
-export function taobaoAuthPage(): string {
+/** The goods platform's Taobao authorisation page: agreeing leads to the result page, given with its query. */
+export function taobaoAuthPage(resultLink: string): string {
   return pageShell(
     '淘宝授权',
     `<h1>淘宝授权</h1>
 <p>授权后即可领取优惠券</p>
-<nav><a href="/pmc/oauth-info.html?code=dev-auth-code">同意授权</a></nav>`,
+<nav><a href="${escapeHtml(resultLink)}">同意授权</a></nav>`,
   );
 }
 
-/** The page the authorisation ends on. */
-export function taobaoAuthResultPage(): string {
-  return pageShell('授权成功', '<h1>授权成功</h1>');
+/** The page the authorisation ends on, telling whether it was recorded. */
+export function taobaoAuthResultPage(recorded: boolean): string {
+  return recorded ? pageShell('授权成功', '<h1>授权成功</h1>') : pageShell('授权失败', '<h1>授权失败</h1>');
 }

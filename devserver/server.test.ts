@@ -1,24 +1,17 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { openApiSignatureProblem } from './checks';
 import { MultipartError, parseMultipart } from './multipart';
 import { SEED_USERS } from './seeds';
-import { type DevServers, startDevServers } from './server';
+import { APP_HEADERS, serversForTests } from './test_client';
 
 const settings = { openApiAppKey: 'abcdef0123456', openApiSecret: '0123456789abcdef0123456789abcdef' };
-const appHeaders = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: '1234567890123', AppSystemVersion: '' };
+const dev = serversForTests({ settings });
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ settings });
-});
-afterAll(() => servers.stop());
-beforeEach(() => servers.hub.reset());
-
-const get = (server: 'app' | 'goods' | 'open', path: string, headers: Record<string, string> = appHeaders) =>
-  fetch(servers.urls[server] + path, { headers });
+const get = (server: 'app' | 'goods' | 'open', path: string, headers: Record<string, string> = APP_HEADERS) =>
+  fetch(dev.servers.urls[server] + path, { headers });
 
 describe('multipart bodies', () => {
   const b = 'XyZ';
@@ -46,13 +39,13 @@ describe('multipart bodies', () => {
   });
 
   it('answers 400 to a write that is not a well-formed multipart form', async () => {
-    const res = await fetch(`${servers.urls.app}/v1/app/version-info`, {
+    const res = await fetch(`${dev.servers.urls.app}/v1/app/version-info`, {
       method: 'POST',
-      headers: { ...appHeaders, 'Content-Type': 'multipart/form-data; boundary=q' },
+      headers: { ...APP_HEADERS, 'Content-Type': 'multipart/form-data; boundary=q' },
       body: '--q\r\nbroken',
     });
     expect(res.status).toBe(400);
-    expect(servers.hub.requests()[0].bodyError).toBeDefined();
+    expect(dev.servers.hub.requests()[0].bodyError).toBeDefined();
   });
 });
 
@@ -78,9 +71,9 @@ describe('the open-API signature', () => {
 describe('the servers', () => {
   it('answer 404 to an unknown path and 405 to a known path with another method', async () => {
     expect((await get('goods', '/nowhere')).status).toBe(404);
-    const res = await fetch(`${servers.urls.app}/v1/app/user-info`, {
+    const res = await fetch(`${dev.servers.urls.app}/v1/app/user-info`, {
       method: 'PUT',
-      headers: appHeaders,
+      headers: APP_HEADERS,
       body: new FormData(),
     });
     expect(res.status).toBe(405);
@@ -91,9 +84,14 @@ describe('the servers', () => {
   });
 
   it('give the user of a known token and refuse any other token as expired', async () => {
-    const ok = await get('app', '/v1/app/user-info', { ...appHeaders, AppToken: SEED_USERS.merchant.loginToken });
-    expect(await ok.json()).toEqual({ code: '1', msg: '操作成功', data: { user: SEED_USERS.merchant.user } });
-    const expired = await get('app', '/v1/app/user-info', { ...appHeaders, AppToken: 'old' });
+    const ok = await get('app', '/v1/app/user-info', { ...APP_HEADERS, AppToken: SEED_USERS.merchant.loginToken });
+    // The address of the user's Taobao authorisation is the server's own, on the goods platform's host.
+    const user = {
+      ...SEED_USERS.merchant.user,
+      token_url: expect.stringMatching(`^${dev.servers.urls.goods}/pmc/oauth.html`),
+    };
+    expect(await ok.json()).toEqual({ code: '1', msg: '操作成功', data: { user } });
+    const expired = await get('app', '/v1/app/user-info', { ...APP_HEADERS, AppToken: 'old' });
     expect(await expired.json()).toMatchObject({ code: '1000' });
   });
 
@@ -102,14 +100,14 @@ describe('the servers', () => {
     expect(offer.data).toMatchObject({
       version: '1.0.0',
       is_force: '0',
-      download_link: `${servers.urls.app}/downloads/Calnory_v1.0.0.apk`,
+      download_link: `${dev.servers.urls.app}/downloads/Calnory_v1.0.0.apk`,
     });
     expect((await (await get('app', '/v1/app/version-info?client=1&version_code=1')).json()).data).toBe('');
   });
 
   it('let a test script replies through the control endpoints and read the record', async () => {
     const control = (method: string, action: string, body?: unknown) =>
-      fetch(`${servers.urls.app}/__dev/${action}`, {
+      fetch(`${dev.servers.urls.app}/__dev/${action}`, {
         method,
         body: body === undefined ? undefined : JSON.stringify(body),
       });
@@ -129,7 +127,7 @@ describe('the servers', () => {
 
   it('allow the app headers from any loopback origin only', async () => {
     const preflight = (origin: string) =>
-      fetch(`${servers.urls.app}/v1/app/user-info`, {
+      fetch(`${dev.servers.urls.app}/v1/app/user-info`, {
         method: 'OPTIONS',
         headers: {
           Origin: origin,
@@ -144,14 +142,14 @@ describe('the servers', () => {
   });
 
   it('serve pictures that are never cached and the web pages of the app', async () => {
-    const png = await fetch(`${servers.urls.app}/pic/green-16.png`);
+    const png = await fetch(`${dev.servers.urls.app}/pic/green-16.png`);
     expect(png.headers.get('cache-control')).toBe('no-store');
     expect(
       Buffer.from(await png.arrayBuffer())
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
-    const page = await fetch(`${servers.urls.app}/dist/index.html`);
+    const page = await fetch(`${dev.servers.urls.app}/dist/index.html`);
     expect(await page.text()).toContain('取件指南');
   });
 });

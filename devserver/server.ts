@@ -7,14 +7,21 @@ import { CODE_BAD_HEADERS, CODE_BAD_SIGNATURE, loginExpired, refuse } from './en
 import { DevHub, type ScriptedReply } from './hub';
 import { multipartBoundary, MultipartError, parseMultipart } from './multipart';
 import { PICTURE_PREFIX, pictureForPath } from './pictures';
+import { accountApiRoutes } from './routes/account_api';
 import { addressApiRoutes } from './routes/address_api';
 import { appApiRoutes } from './routes/app_api';
 import { benchRoutes } from './routes/bench_api';
 import { cloudStorageReply, cloudUploadRoutes } from './routes/cloud_upload';
+import { corderRoutes } from './routes/corder_api';
+import { corderBenchRoutes } from './routes/corder_bench_api';
 import { goodsApiRoutes } from './routes/goods_api';
+import { homeAppRoutes } from './routes/home_api';
+import { joinApiRoutes } from './routes/join_api';
 import { loginApiRoutes } from './routes/login_api';
+import { myOrderApiRoutes } from './routes/my_order_api';
 import { openApiRoutes } from './routes/open_api';
 import { stationStatsRoutes } from './routes/station_stats_api';
+import { taobaoAuthPageReply } from './routes/taobao_auth_api';
 import {
   isRawReply,
   raw,
@@ -53,8 +60,18 @@ export interface DevServerOptions {
 }
 
 const ROUTES: Record<ServerName, Route[]> = {
-  app: [...appApiRoutes, ...loginApiRoutes, ...addressApiRoutes, ...stationStatsRoutes],
-  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes],
+  app: [
+    ...appApiRoutes,
+    ...loginApiRoutes,
+    ...addressApiRoutes,
+    ...stationStatsRoutes,
+    ...accountApiRoutes,
+    ...joinApiRoutes,
+    ...myOrderApiRoutes,
+    ...homeAppRoutes,
+    ...corderRoutes,
+  ],
+  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes, ...corderBenchRoutes],
   open: openApiRoutes,
 };
 const MAX_BODY = 20 * 1024 * 1024;
@@ -271,6 +288,7 @@ async function handle(hub: DevHub, server: ServerName, urls: ServerUrls, req: In
 
   const asset =
     assetReply(server, method, url.pathname, urls) ??
+    taobaoAuthPageReply(hub.state, server, method, url.pathname, query) ??
     cloudStorageReply(hub.state, server, method, url.pathname, contentType, body);
   if (asset) {
     entry.status = await writeReply(hub, res, asset, bodyDelayMs);

@@ -2,7 +2,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { RecordedRequest } from '../devserver/hub';
 import { SEED_USERS, storedLogin } from '../devserver/seeds';
+import { openTestPage, toast } from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
+import { pullListDown, pullListUp } from './fixtures/list_pulls';
 
 const resident = SEED_USERS.resident;
 
@@ -11,8 +13,6 @@ const addressBook = (page: Page) => screenOf(page, '/mine/address');
 const estateList = (page: Page) => screenOf(page, '/home/service_house');
 const doorPicker = (page: Page) => screenOf(page, '/mine/choose_dong');
 const addressForm = (page: Page) => page.getByRole('form', { name: '添加收货地址' });
-/** The toast shown last: a toast that is replaced may still be fading out beside it. */
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const loadingDialog = (page: Page) => page.getByTestId('loading-dialog');
 const rows = (page: Page) => addressBook(page).getByTestId('addr-row');
 const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
@@ -26,13 +26,7 @@ interface BusRecord {
 test.beforeEach(async ({ page }) => {
   await resetDevServer();
   // Start logged in as the resident of 阳光花园: the stored login the app reads from its preferences.
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, storedLogin(resident));
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
+  await openTestPage(page, storedLogin(resident));
   // Every record the bus carries from now on, with its payload as it was when fired.
   await page.evaluate(async (bus) => {
     const { EventBusUtil } = (await import(bus)) as typeof import('../src/eventbus/event_bus_util');
@@ -417,34 +411,8 @@ test.describe('the address book', () => {
 });
 
 test.describe('the estate list', () => {
-  /** Drags the list with the mouse from near its end upwards, and lets go. */
-  async function pullUp(page: Page): Promise<void> {
-    const list = estateList(page).getByTestId('refresh-scroll');
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    const box = (await list.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height - 80;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 200, { steps: 8 });
-    await page.mouse.up();
-  }
-
-  async function pullDown(page: Page): Promise<void> {
-    const list = estateList(page).getByTestId('refresh-scroll');
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    const box = (await list.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 80;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 260, { steps: 8 });
-    await page.mouse.up();
-  }
+  const pullUp = (page: Page) => pullListUp(estateList(page).getByTestId('refresh-scroll'));
+  const pullDown = (page: Page) => pullListDown(estateList(page).getByTestId('refresh-scroll'));
 
   const estateRows = (page: Page) => estateList(page).getByTestId('refresh-scroll').getByRole('button');
   const pagesAsked = async () =>

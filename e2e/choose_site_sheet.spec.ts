@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { SEED_USERS, storedLogin } from '../devserver/seeds';
 import { SEED_RESIDENT_SITES } from '../devserver/site_seeds';
+import { openTestPage } from './fixtures/app_start';
 import { recordedRequests, resetDevServer } from './fixtures/devserver_control';
 
 const SITES = SEED_RESIDENT_SITES['1'];
@@ -9,12 +10,7 @@ const SITES = SEED_RESIDENT_SITES['1'];
 test.beforeEach(async ({ page }) => {
   await resetDevServer();
   // Start logged in as a resident of estate 1: the stored login the app reads from its preferences.
-  const login = storedLogin(SEED_USERS.resident);
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, login);
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
+  await openTestPage(page, storedLogin(SEED_USERS.resident));
 });
 
 test("the site sheet lists the estate's pick-up points, and a choice is announced once it has closed", async ({

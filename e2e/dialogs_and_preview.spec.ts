@@ -1,11 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openTestPage } from './fixtures/app_start';
 import { coverPage, screenPixels, spread, STRIPES } from './fixtures/screen_pixels';
-
-async function openTestPage(page: Page) {
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
-}
 
 const actions = (page: Page) => page.getByTestId('dialog-actions');
 

@@ -1,16 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { openTestPage, returningPreferences, storeBeforeStart } from './fixtures/app_start';
 import { coverPage, screenPixel } from './fixtures/screen_pixels';
-
-async function openTestPage(page: Page) {
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
-}
 
 test.describe('the app', () => {
   test('starts phone-sized on its first route and goes on to the index screen', async ({ page }) => {
     // Consent was given at this build before, so nothing stops the start.
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.last_time_version_code', '1'));
+    await storeBeforeStart(page, returningPreferences());
     await page.goto('/');
     expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
     await expect(page.locator('[data-route="/"]')).toHaveCount(1);
@@ -103,7 +99,7 @@ test.describe('routes over a screen', () => {
     await openTestPage(page);
     await page.getByRole('button', { name: '点击次数 0' }).click();
     await page.getByRole('button', { name: '打开页面' }).click();
-    await expect(page.locator('[data-route="/mine/aboutme"]').getByText('未完成')).toBeVisible();
+    await expect(page.locator('[data-route="/mine/aboutme"]').getByTestId('title-bar')).toHaveText('关于我们');
     await page.goBack();
     await expect(page.locator('[data-route="/mine/aboutme"]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '点击次数 1' })).toBeVisible();

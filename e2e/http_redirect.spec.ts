@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { SEED_USERS, storedLogin } from '../devserver/seeds';
+import { openTestPage } from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
 import { testPorts } from './ports';
 
 test.beforeEach(async ({ page }) => {
   await resetDevServer();
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, storedLogin(SEED_USERS.resident));
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
+  await openTestPage(page, storedLogin(SEED_USERS.resident));
 });
 
 test('a redirect from the app API server is a failed request, and the login token goes nowhere else', async ({

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { SEED_USERS, storedLogin } from '../devserver/seeds';
+import { storeBeforeStart } from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 // The app's clock stands still from the start; each test moves it on.
@@ -12,15 +13,6 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
 });
-
-/** Values put into the preferences before the app's first start in this test (and only then). */
-async function storeBeforeStart(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
-}
 
 /** The web build takes its build number from the build settings: this serves the app as a build of `build`. */
 async function runAsBuild(page: Page, build: number) {

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { RecordedRequest } from '../devserver/hub';
 import { SEED_USERS } from '../devserver/seeds';
+import { busCodes, openTestPage, recordBusCodes, stored, toast } from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply, sentSmsCodes } from './fixtures/devserver_control';
 
 const resident = SEED_USERS.resident;
@@ -11,8 +12,6 @@ const screenOf = (page: Page, route: string) => page.locator(`[data-route="${rou
 const loginScreen = (page: Page) => screenOf(page, '/mine/login');
 const codeScreen = (page: Page) => screenOf(page, '/mine/input_code');
 const setPwdScreen = (page: Page) => screenOf(page, '/mine/set_pwd');
-/** The toast shown last: a toast that is replaced may still be fading out beside it. */
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const resendLabel = (page: Page) => codeScreen(page).getByTestId('resend-label');
 const loadingDialog = (page: Page) => page.getByTestId('loading-dialog');
 const testHome = (page: Page) => page.getByText('测试页');
@@ -25,19 +24,9 @@ test.beforeEach(async ({ page }) => {
   page.on('console', (message) => consoleLines.push(message.text()));
   await resetDevServer();
   await page.clock.install();
-  await page.goto('/test-pages/index.html');
-  await expect(testHome(page)).toBeVisible();
-  // Every code the bus carries from now on, in order.
-  await page.evaluate(async (bus) => {
-    const { EventBusUtil } = (await import(bus)) as typeof import('../src/eventbus/event_bus_util');
-    const codes: (number | undefined)[] = [];
-    Object.assign(window, { busCodes: codes });
-    EventBusUtil.getInstance().listen((bean) => codes.push(bean.code));
-  }, '/src/eventbus/event_bus_util.ts');
+  await openTestPage(page);
+  await recordBusCodes(page);
 });
-
-const busCodes = (page: Page) => page.evaluate(() => (window as unknown as { busCodes: number[] }).busCodes);
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** Opens the login screen the way every flow that needs a login does: by its route name. */
 async function openLogin(page: Page): Promise<void> {

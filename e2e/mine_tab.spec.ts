@@ -1,12 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { SEED_USERS, type SeedUser, storedLogin } from '../devserver/seeds';
+import { SEED_USERS, type SeedUser } from '../devserver/seeds';
+import { startAtIndex, toast } from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-/** The toast shown last: a toast that is replaced may still be fading out beside it. */
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const stationBlock = (page: Page) => page.getByTestId('station-block');
 const incomeCard = (page: Page) => page.getByRole('region', { name: '我的收入总览' });
 const orderCard = (page: Page) => page.getByRole('region', { name: '我的单量总览' });
@@ -17,16 +16,7 @@ const loadingDialog = (page: Page) => page.getByTestId('loading-dialog');
 
 /** Starts the app at the index screen, logged in as `user` when one is given, and shows the mine tab. */
 async function startAtMineTab(page: Page, user?: SeedUser): Promise<void> {
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { last_time_version_code: '1', ...(user ? storedLogin(user) : {}) },
-  );
-  await page.goto('/');
-  await expect(route(page, '/index')).toBeAttached();
+  await startAtIndex(page, user);
   await expect(route(page, '/')).toHaveCount(0);
   await tab(page, '我的').click();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
@@ -61,11 +51,12 @@ test.describe('the mine tab of a resident', () => {
     await expect.poll(async () => (await statisticsRequests()).length).toBe(2);
     await expect(stationBlock(page)).toHaveCount(0);
 
-    // Only "立即授权" reacts; the stand-in authorisation answers from the stored record.
+    // Only "立即授权" reacts: it starts the authorisation, whose journey is in taobao_auth.spec.ts.
     await banner.getByText('您还未授权', { exact: false }).click();
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await expect(page.getByTestId('web-page')).toHaveCount(0);
     await banner.getByRole('button', { name: '立即授权' }).click();
-    await expect(toast(page)).toHaveText('授权失败');
+    await expect(page.getByTestId('web-page').getByTestId('title-bar')).toHaveText('淘宝授权');
   });
 
   test('opens the grid and the order entries for a logged-in user, feedback with the login token', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 
+import { openTestPage } from './fixtures/app_start';
 import { clearRecordedRequests, recordedRequests } from './fixtures/devserver_control';
 import { testPorts } from './ports';
 
@@ -8,11 +9,6 @@ import { testPorts } from './ports';
 const IMAGES_SAVE_UTIL = '/src/util/images_save_util.ts';
 const QINIU_BRIDGE = '/src/plugins/qiniu_bridge.ts';
 const GOODS_API = `http://127.0.0.1:${testPorts.goodsApi}`;
-
-async function openTestPage(page: Page) {
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
-}
 
 /** Width and height from a PNG's header, after checking its signature. */
 function pngSize(bytes: Buffer): { width: number; height: number } {

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { openTestPage } from './fixtures/app_start';
+
 test('a long order title and a long label stay on one line and are cut at their end', async ({ page }) => {
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
+  await openTestPage(page);
   const section = page.getByTestId('cards-section');
   for (const text of [section.getByText(/^南极人 纯棉四件套/), section.getByText(/^驿站待取件/)]) {
     const shape = await text.evaluate((el) => {

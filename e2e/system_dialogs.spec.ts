@@ -1,14 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openTestPage } from './fixtures/app_start';
 import { devAppApiUrl, recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 const INSTALLER = '/src/plugins/install_plugin_custom.ts';
 const PACKAGE_PATH = '/downloads/Calnory_v2.0.0.apk';
-
-async function openTestPage(page: Page) {
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
-}
 
 /** The next version check offers version 2.0.0, whose package the app API stand-in sends as `shape` says. */
 async function offerUpdate({ isForce = '0', shape = '' }: { isForce?: string; shape?: string } = {}) {

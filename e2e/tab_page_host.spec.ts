@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { openTestPage } from './fixtures/app_start';
+
 test('a tab kept alive keeps its data and hears the bus while hidden; a tab that does not ask starts anew', async ({
   page,
 }) => {
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
+  await openTestPage(page);
   const kept = page.getByTestId('tab-待取件');
   const plain = page.getByTestId('tab-已完成');
   const showKept = page.getByRole('button', { name: '标签待取件' });

@@ -1,9 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-async function openTestPage(page: Page) {
-  await page.goto('/test-pages/index.html');
-  await expect(page.getByText('测试页')).toBeVisible();
-}
+import { openTestPage } from './fixtures/app_start';
 
 const webPage = (page: Page) => page.getByTestId('web-page');
 const web = (page: Page) => page.frameLocator('iframe[data-web-view]');

@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
-const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 100);
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 50);
 const CPU_THROTTLING = 4;
 const LIST_ROWS = 2000;
 // "start" or "lists" runs one half, for work on it; the figures to report come from a full run.
@@ -108,15 +108,28 @@ async function phonePage(browser) {
 
 /* global window, document, MutationObserver, requestAnimationFrame */
 
-/** Notes the paint timing entries and when the first screen's element entered the document. */
+/**
+ * Notes the paint timing entries and when the first screen's element entered the document, and says so on the
+ * console once the first screen has painted: waiting on the console, unlike a script evaluated in the page, adds no
+ * work to the page before its paint.
+ */
 function watchFirstPaint() {
   const seen = { firstPaint: null, element: null, attached: null };
   window.__firstScreen = seen;
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    // The element entry comes with or after the first paint; a short wait lets it in.
+    setTimeout(() => console.log('bench:first-screen'), 100);
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-paint') seen.firstPaint = e.startTime;
+    tell();
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.identifier === 'first-screen') seen.element ??= e.renderTime || e.loadTime;
+    tell();
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((_records, observer) => {
     if (document.querySelector('[data-testid="first-screen"]')) {
@@ -132,8 +145,12 @@ async function firstScreenPaint(browser, url) {
   const loaded = [];
   page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
   await page.addInitScript(watchFirstPaint);
+  const painted = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench:first-screen',
+    timeout: 30_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__firstScreen?.firstPaint != null, null, { timeout: 30_000 });
+  await painted;
   await page.waitForTimeout(1500);
   const seen = await page.evaluate(() => window.__firstScreen);
   await context.close();
@@ -248,21 +265,24 @@ function scrollThrough(step) {
   });
 }
 
-async function listCase(browser, listsUrl, goods, kind) {
+async function listCase(browser, listsUrl, goods, kind, { rows: rowStyle } = {}) {
   const { context, page, cdp } = await phonePage(browser);
   page.on('pageerror', (error) => console.error(`[${kind}] ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') console.error(`[${kind}] ${message.text()}`);
   });
   const step = (what) => process.env.BENCH_DEBUG && console.log(`[${kind}] ${what}`);
-  await page.goto(`${listsUrl}?kind=${kind}&server=${encodeURIComponent(goods)}`);
+  await page.goto(
+    `${listsUrl}?kind=${kind}&server=${encodeURIComponent(goods)}${rowStyle ? `&cards=${rowStyle}` : ''}`,
+  );
   await page.waitForFunction(() => window.bench !== undefined);
   step('open');
   const mount = await page.evaluate(() => window.bench.open());
   step(`mounted in ${mount} ms`);
   await page.waitForTimeout(1500); // the first screen's pictures
   const heapStart = await heapAfterCollection(cdp);
-  const rows = kind === 'orders' ? LIST_ROWS : LIST_ROWS / 2;
+  // The home feed counts cards, two to a row of the goods case.
+  const rows = kind === 'goods' ? LIST_ROWS / 2 : LIST_ROWS;
   const loadStart = Date.now();
   const loadedRows = await page.evaluate((n) => window.bench.loadUntil(n), rows);
   const loadMs = Date.now() - loadStart;
@@ -272,10 +292,13 @@ async function listCase(browser, listsUrl, goods, kind) {
   await page.waitForTimeout(1000);
   const heapAfter = await heapAfterCollection(cdp);
   const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="refresh-scroll"]').length);
+  const appends = kind === 'feed' ? await page.evaluate(() => window.bench.appendTimes()) : [];
   await context.close();
 
-  const name = kind === 'orders' ? 'order cards' : 'goods cards';
-  const cards = kind === 'orders' ? loadedRows : loadedRows * 2;
+  const name =
+    { orders: 'order cards', goods: 'goods cards', feed: 'home feed cards', order_tab: 'order tab cards' }[kind] +
+    (rowStyle === 'plain' ? ' (plain rows)' : '');
+  const cards = kind === 'goods' ? loadedRows * 2 : loadedRows;
   const p95 = quantile(result.frames, 0.95);
   const longest = Math.max(...result.frames);
   const growth = heapAfter / heapStart;
@@ -300,6 +323,13 @@ async function listCase(browser, listsUrl, goods, kind) {
     `${mb(heapStart)} / ${mb(heapLoaded)} / ${mb(heapAfter)}`,
     `after scroll ${growth.toFixed(2)}x start, goal <= ${GOALS.heapGrowth}x: ${verdict(growth <= GOALS.heapGrowth)}`,
   );
+  if (appends.length > 0) {
+    report(
+      `${name}: append of one page, reply to painted`,
+      `median ${ms(median(appends))}, p95 ${ms(quantile(appends, 0.95))}, longest ${ms(Math.max(...appends))}`,
+      `${appends.length} pages`,
+    );
+  }
   if (shown !== 1) report(`${name}: WARNING`, 'the list was not on screen at the end');
 }
 
@@ -328,6 +358,10 @@ try {
   if (ONLY !== 'start') {
     await listCase(browser, lists.url, devserver.goods, 'orders');
     await listCase(browser, lists.url, devserver.goods, 'goods');
+    // The order tab's list, beside the same rows as plain boxes of a fixed height.
+    await listCase(browser, lists.url, devserver.goods, 'order_tab');
+    await listCase(browser, lists.url, devserver.goods, 'order_tab', { rows: 'plain' });
+    await listCase(browser, lists.url, devserver.goods, 'feed');
   }
 } finally {
   await browser.close();

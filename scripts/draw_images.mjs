@@ -25,7 +25,11 @@ const PICTURES = {
   login_3: 4,
   login_4: 4,
   launch_image: 2,
+  home_2: 4,
   home_3: 4,
+  home_4: 4,
+  home_5: 4,
+  home_6: 4,
   home_7: 4,
   home_8: 4,
   home_9: 4,
@@ -46,11 +50,16 @@ const PICTURES = {
   mine_16: 4,
   mine_17: 4,
   mine_18: 4,
+  mine_19: 4,
+  mine_20: 4,
+  mine_21: 4,
   right_icon: 4,
   search_dialog_1: 3,
   search_dialog_2: 4,
   search_dialog_3: 4,
   tb_logo: 4,
+  nw_order_list_home_delivery: 4,
+  logo: 4,
 };
 
 const executablePath =

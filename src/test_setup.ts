@@ -2,7 +2,10 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 import { installAntdRender } from './antd_render';
+import { preloadToast } from './util/toast_loader';
 
 installAntdRender();
+// Toasts show at once in the app once its first screen has painted; so do they in every test.
+await preloadToast();
 // Each test starts from an empty document.
 afterEach(() => cleanup());

@@ -7,7 +7,9 @@ import { appNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import * as util from '@/util/util';
 
+import { FeedBenchScreen } from './bench_feed_screen';
 import { type BenchKind, BenchListScreen } from './bench_list_screen';
+import { OrderTabBenchScreen } from './order_tab_bench';
 
 import '@/my_app.css';
 
@@ -18,15 +20,20 @@ interface PageWaiter {
 
 const query = new URLSearchParams(location.search);
 const server = query.get('server') ?? '';
+const feed = query.get('kind') === 'feed';
+const orderTab = query.get('kind') === 'order_tab';
 const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
 
-let screen: BenchListScreen | null = null;
+let screen: { loadNextPage(): void } | null = null;
+/** How long each appended page took from its reply to its painted frame (the home feed only). */
+const appendTimes: number[] = [];
 let opened = 0;
 let waiter: PageWaiter | null = null;
 let lastPage = { page: 0, rows: 0 };
 
-function onPage(page: number, rows: number) {
+function onPage(page: number, rows: number, appendMs?: number) {
   lastPage = { page, rows };
+  if (page > 1 && appendMs !== undefined) appendTimes.push(appendMs);
   if (waiter && rows >= waiter.rows) {
     waiter.resolve(performance.now() - opened);
     waiter = null;
@@ -46,8 +53,26 @@ const bench = {
     opened = performance.now();
     appNavigator.push({
       kind: 'page',
-      name: `/bench/${kind}`,
-      element: (
+      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : kind}`,
+      element: orderTab ? (
+        <OrderTabBenchScreen
+          ref={(s: OrderTabBenchScreen | null) => {
+            screen = s;
+          }}
+          index={0}
+          server={server}
+          plain={query.get('cards') === 'plain'}
+          onPage={onPage}
+        />
+      ) : feed ? (
+        <FeedBenchScreen
+          ref={(s: FeedBenchScreen | null) => {
+            screen = s;
+          }}
+          server={server}
+          onPage={onPage}
+        />
+      ) : (
         <BenchListScreen
           ref={(s: BenchListScreen | null) => {
             screen = s;
@@ -69,6 +94,9 @@ const bench = {
       await painted;
     }
     return lastPage.rows;
+  },
+  appendTimes(): number[] {
+    return appendTimes;
   },
   scroller(): HTMLElement {
     return document.querySelector('[data-testid="refresh-scroll"]') as HTMLElement;

@@ -1,44 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_USERS } from '../seeds';
-import { type DevServers, startDevServers } from '../server';
+import { serversForTests } from '../test_client';
 
-const appHeaders = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: '1234567890123', AppSystemVersion: '' };
 const resident = SEED_USERS.resident.loginToken;
 const merchant = SEED_USERS.merchant.loginToken;
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ settings: { openApiAppKey: '', openApiSecret: '' } });
-});
-afterAll(() => servers.stop());
-beforeEach(() => servers.hub.reset());
-
-interface Reply {
-  code: string;
-  msg: string;
-  data: unknown;
-}
-
-/** A write as the app sends it: the fields both in the query and as a multipart form. */
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<Reply> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const res = await fetch(`${servers.urls.app}${path}?${new URLSearchParams(fields)}`, {
-    method: 'POST',
-    headers: { ...appHeaders, ...(token === undefined ? {} : { AppToken: token }) },
-    body: form,
-  });
-  return (await res.json()) as Reply;
-}
-
-async function get(path: string, query: Record<string, string>, token?: string): Promise<Reply> {
-  const res = await fetch(`${servers.urls.app}${path}?${new URLSearchParams(query)}`, {
-    headers: { ...appHeaders, ...(token === undefined ? {} : { AppToken: token }) },
-  });
-  return (await res.json()) as Reply;
-}
+const dev = serversForTests();
+const { post, get } = dev;
 
 type Address = Record<string, string>;
 const addresses = async (token = resident, query: Record<string, string> = {}) =>
@@ -191,7 +161,7 @@ describe('the address book', () => {
 
   it('starts again from the seeds on reset', async () => {
     await post('/v1/app/user-del-address', { id: '101' }, resident);
-    servers.hub.reset();
+    dev.servers.hub.reset();
     expect((await addresses()).map((a) => a.id)).toEqual(['101', '102']);
   });
 });

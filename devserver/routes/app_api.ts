@@ -1,16 +1,7 @@
 import { ok } from '../envelope';
 import { siteApiRoutes } from './site_api';
+import { userInfoRoutes } from './taobao_auth_api';
 import type { Route } from './types';
-
-/** "/v1/app/user-info": the logged-in user, in the same form as the app's stored record. */
-const userRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: '/v1/app/user-info',
-    auth: true,
-    handle: (ctx) => ok({ user: ctx.user!.user }),
-  },
-];
 
 /**
  * "/v1/app/version-info" with "client" ("2" Android, "1" iOS) and "version_code" (the build number): the newest
@@ -33,4 +24,4 @@ const versionRoutes: Route[] = [
   },
 ];
 
-export const appApiRoutes: Route[] = [...userRoutes, ...versionRoutes, ...siteApiRoutes];
+export const appApiRoutes: Route[] = [...userInfoRoutes, ...versionRoutes, ...siteApiRoutes];

@@ -1,4 +1,5 @@
+import { homeGoodsRoutes } from './home_api';
 import type { Route } from './types';
 
 /** Routes of the goods API server ("/taobaoapi/...", "/vok_go_app_api/v1/..."). */
-export const goodsApiRoutes: Route[] = [];
+export const goodsApiRoutes: Route[] = [...homeGoodsRoutes];

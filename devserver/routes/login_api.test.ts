@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_USERS } from '../seeds';
-import { type DevServers, startDevServers } from '../server';
 import { createDevState } from '../state';
+import { serversForTests } from '../test_client';
 import { redeemCode, sendCode, SMS_CODE_LIFETIME_MS, SMS_CODE_TRIES } from './login_api';
 
-const appHeaders = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: '1234567890123', AppSystemVersion: '' };
 const resident = SEED_USERS.resident;
 const NEW_NUMBER = '13712345678';
-
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ settings: { openApiAppKey: '', openApiSecret: '' } });
-});
-afterAll(() => servers.stop());
-beforeEach(() => servers.hub.reset());
 
 interface Reply {
   code: string;
@@ -23,25 +15,14 @@ interface Reply {
   data: { is_jump_set_pwd: string; user_type: string; token: string } | '';
 }
 
-/** A write as the app sends it: the fields both in the query and as a multipart form. */
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<Reply> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const res = await fetch(`${servers.urls.app}${path}?${new URLSearchParams(fields)}`, {
-    method: 'POST',
-    headers: { ...appHeaders, ...(token === undefined ? {} : { AppToken: token }) },
-    body: form,
-  });
-  return (await res.json()) as Reply;
-}
+const dev = serversForTests<Reply>();
+const { get, post } = dev;
 
-async function userInfo(token: string): Promise<{ code: string; data: { user?: { mobile: string } } }> {
-  const res = await fetch(`${servers.urls.app}/v1/app/user-info`, { headers: { ...appHeaders, AppToken: token } });
-  return (await res.json()) as { code: string; data: { user?: { mobile: string } } };
-}
+const userInfo = (token: string) =>
+  get<{ code: string; data: { user?: { mobile: string } } }>('/v1/app/user-info', {}, token);
 
 const tokenOf = (reply: Reply) => (reply.data as Exclude<Reply['data'], ''>).token;
-const liveCode = (mobile: string) => servers.hub.state.smsCodes.find((c) => c.mobile === mobile)!.code;
+const liveCode = (mobile: string) => dev.servers.hub.state.smsCodes.find((c) => c.mobile === mobile)!.code;
 /** A six-digit code that is surely not the live one. */
 const otherCode = (code: string) => code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
 

@@ -1,30 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { SEED_USERS } from '../seeds';
-import { type DevServers, startDevServers } from '../server';
+import { type Reply, serversForTests } from '../test_client';
 
-const appHeaders = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: '1234567890123', AppSystemVersion: '' };
 const { resident, merchant, deliveryman } = SEED_USERS;
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ settings: { openApiAppKey: '', openApiSecret: '' } });
-});
-afterAll(() => servers.stop());
-
-interface Reply {
-  code: string;
-  msg: string;
-  data: Record<string, unknown>;
-}
-
-async function get(path: string, query: Record<string, string>, token?: string): Promise<Reply> {
-  const res = await fetch(`${servers.urls.app}${path}?${new URLSearchParams(query)}`, {
-    headers: { ...appHeaders, ...(token === undefined ? {} : { AppToken: token }) },
-  });
-  return (await res.json()) as Reply;
-}
+const dev = serversForTests<Reply<Record<string, unknown>>>({ resetEach: false });
+const { get } = dev;
 
 describe('the station figures', () => {
   it.each(['/v1/app/user-count', '/v1/app/user-income-count', '/v1/app/user-role'])(

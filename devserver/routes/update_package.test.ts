@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type DevServers, startDevServers } from '../server';
+import { serversForTests } from '../test_client';
 import { packageBytes } from './update_package';
 
 const settings = { openApiAppKey: 'abcdef0123456', openApiSecret: '0123456789abcdef0123456789abcdef' };
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ settings });
-});
-afterAll(() => servers.stop());
-beforeEach(() => servers.hub.reset());
+const dev = serversForTests({ settings });
 
-const download = (query = '', name = 'Calnory_v2.0.0.apk') => fetch(`${servers.urls.app}/downloads/${name}${query}`);
+const download = (query = '', name = 'Calnory_v2.0.0.apk') =>
+  fetch(`${dev.servers.urls.app}/downloads/${name}${query}`);
 
 describe('the update package', () => {
   it.each([
@@ -26,7 +22,7 @@ describe('the update package', () => {
     const body = Buffer.from(await res.arrayBuffer());
     expect(body.equals(packageBytes(5000))).toBe(true);
     expect(body.subarray(0, 4).toString('latin1')).toBe('PK\x03\x04');
-    expect(servers.hub.requests({ path: '/downloads/Calnory_v2.0.0.apk' })[0].status).toBe(200);
+    expect(dev.servers.hub.requests({ path: '/downloads/Calnory_v2.0.0.apk' })[0].status).toBe(200);
   });
 
   it('comes in pieces spread over time', async () => {
@@ -49,7 +45,7 @@ describe('the update package', () => {
   });
 
   it('takes a scripted status in place of the package', async () => {
-    servers.hub.script({ path: '/downloads/Calnory_v2.0.0.apk', reply: { status: 404 } });
+    dev.servers.hub.script({ path: '/downloads/Calnory_v2.0.0.apk', reply: { status: 404 } });
     expect((await download()).status).toBe(404);
     expect((await download('?size=10&delayMs=0')).status).toBe(200);
   });
@@ -62,11 +58,10 @@ describe('the update package', () => {
   );
 
   it('is what the seeded Android version offer links to', async () => {
-    const offer = await (
-      await fetch(`${servers.urls.app}/v1/app/version-info?client=2&version_code=0`, {
-        headers: { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: '1234567890123' },
-      })
-    ).json();
+    const offer = await dev.get<{ data: { download_link: string } }>('/v1/app/version-info', {
+      client: '2',
+      version_code: '0',
+    });
     const res = await fetch(`${offer.data.download_link}?delayMs=0`);
     expect(res.status).toBe(200);
     expect((await res.arrayBuffer()).byteLength).toBe(256 * 1024);

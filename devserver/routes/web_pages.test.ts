@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type DevServers, startDevServers } from '../server';
+import { serversForTests } from '../test_client';
 import { jsBridgeNumber, OUTSIDE_PAGE_PATH } from './web_pages';
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ settings: { openApiAppKey: 'k', openApiSecret: 's' } });
-});
-afterAll(() => servers.stop());
+const dev = serversForTests({ settings: { openApiAppKey: 'k', openApiSecret: 's' }, resetEach: false });
 
 // Frames load pages with none of the app's headers.
 const page = async (server: 'app' | 'goods', path: string) => {
-  const res = await fetch(servers.urls[server] + path);
+  const res = await fetch(dev.servers.urls[server] + path);
   return { status: res.status, type: res.headers.get('content-type'), body: await res.text() };
 };
 
@@ -22,7 +18,7 @@ describe('the web pages of the in-app web view', () => {
     expect([status, type]).toEqual([200, 'text/html; charset=utf-8']);
     expect(jsBridgeNumber()).toMatch(/^\d{9}$/);
     expect(body).toContain(`jsbridge://bridge:${jsBridgeNumber()}/intentCommon?{&#34;jump_type&#34;:9}`);
-    expect(body).toContain(`${servers.urls.goods}${OUTSIDE_PAGE_PATH}`);
+    expect(body).toContain(`${dev.servers.urls.goods}${OUTSIDE_PAGE_PATH}`);
   });
 
   it.each(['/pmc/oauth.html', '/pmc/oauth-info.html', OUTSIDE_PAGE_PATH])(

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { outsidePage, taobaoAuthPage, taobaoAuthResultPage, webAppPage } from '../pages';
+import { outsidePage, webAppPage } from '../pages';
 import { parseDotEnv } from '../settings';
 import { raw, type RawReply, type ServerName, type ServerUrls } from './types';
 
@@ -20,7 +20,7 @@ const html = (body: string): RawReply => raw(body, { contentType: 'text/html; ch
 
 /**
  * The web pages of the in-app web view, which browsers load without the app's headers: the app's own pages on the
- * app API host, and on the goods host the Taobao authorisation pages and a page of "another site".
+ * app API host, and on the goods host a page of "another site" (the Taobao authorisation pages are in taobao_auth_api).
  */
 export function webPageReply(server: ServerName, path: string, urls: ServerUrls): RawReply | undefined {
   const bridgeNumber = jsBridgeNumber();
@@ -29,7 +29,5 @@ export function webPageReply(server: ServerName, path: string, urls: ServerUrls)
   }
   if (server !== 'goods') return undefined;
   if (path === OUTSIDE_PAGE_PATH) return html(outsidePage(bridgeNumber));
-  if (path === '/pmc/oauth.html') return html(taobaoAuthPage());
-  if (path === '/pmc/oauth-info.html') return html(taobaoAuthResultPage());
   return undefined;
 }

@@ -42,15 +42,15 @@ export const routeLoaders: Readonly<Record<string, Loader>> = {
   '/mine/login': () => import('@/pages/mine/login/login_page'), // LoginPage
   '/mine/set_pwd': () => import('@/pages/mine/setpwd/set_pwd_page'), // SetPwdPage: "isLoginOrResetPwd"
   '/mine/input_code': () => import('@/pages/mine/login/login_input_code_page'), // LoginInputCodePage: "phone", "isLoginOrResetPwd"
-  '/mine/order': unfinished, // MyOrderPage
+  '/mine/order': () => import('@/pages/mine/myorder/my_order_page'), // MyOrderPage
   '/mine/address': () => import('@/pages/mine/address/my_address_page'), // MyAddressPage: "isChooseAddr"
-  '/mine/setting': unfinished, // SettingPage
+  '/mine/setting': () => import('@/pages/mine/setting/setting_page'), // SettingPage
   '/mine/choose_dong': () => import('@/pages/mine/address/choose_dong_lou/choose_dong_lou_page'), // ChooseDongLouPage: "bean"
   '/mine/b/send_package': unfinished, // SendPackagePage
   '/mine/collect': unfinished, // CollectPage
-  '/mine/aboutme': unfinished, // AboutMePage
-  '/mine/invite_join': unfinished, // InviteJoinPage
-  '/mine/join_apply': unfinished, // JoinApplyPage: "bean"
+  '/mine/aboutme': () => import('@/pages/mine/aboutme/about_me_page'), // AboutMePage
+  '/mine/invite_join': () => import('@/pages/mine/invite_join/invite_join_page'), // InviteJoinPage
+  '/mine/join_apply': () => import('@/pages/mine/join_apply/join_apply_page'), // JoinApplyPage: "bean"
 };
 
 const lazyScreens = new Map<Loader, LazyExoticComponent<ComponentType<BaseStatefulWidget>>>();

@@ -1,15 +1,19 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Toast } from 'antd-mobile';
 
 import { printLog } from './log';
 import { isBlank } from './text_format';
+import { loadedToast, preloadToast, type ToastModule } from './toast_loader';
 
 import './toast.css';
 
 /** A short toast at the bottom of the screen; none, "" and "null" show nothing. */
 export function showToast(text: string | null | undefined): void {
   if (isBlank(text)) return;
-  Toast.show({ content: text, position: 'bottom', duration: 1000, maskClassName: 'util-toast' });
+  const show = ({ default: Toast }: ToastModule) =>
+    Toast.show({ content: text, position: 'bottom', duration: 1000, maskClassName: 'util-toast' });
+  const loaded = loadedToast();
+  if (loaded) show(loaded);
+  else void preloadToast().then(show);
 }
 
 /** Copies the text as plain text and confirms it; a refused copy confirms nothing. */

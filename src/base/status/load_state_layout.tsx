@@ -61,7 +61,11 @@ export function LoadStateLayout({
         >
           {emptyIcon.startsWith('images') ? loadAssetImg(emptyIcon) : loadNetImg(emptyIcon)}
           <div style={{ height: num(13), flexShrink: 0 }} />
-          {normalTextWight(isBlank(msg) ? '暂无数据，请轻触重试!' : msg, 0xff000000, 14, { align: 'center' })}
+          {normalTextWight(isBlank(msg) ? '暂无数据，请轻触重试!' : msg, 0xff000000, 14, {
+            align: 'center',
+            // A message of several lines keeps its line breaks.
+            style: { whiteSpace: 'pre-line' },
+          })}
         </button>
       );
   }

@@ -42,6 +42,11 @@ vi.mock('@/http/dio_manager', () => ({
     }),
   },
 }));
+// The home tab's own requests are its business; here it only has to be there.
+vi.mock('@/pages/home/hometabs/home_page', async () => {
+  const { createElement } = await import('react');
+  return { HomePage: () => createElement('button', { type: 'button', 'aria-label': '搜索商品' }) };
+});
 vi.mock('@/util/clipboard', () => ({
   getClipboardData: async () => void fakes.clipboardReads++,
 }));
@@ -89,8 +94,11 @@ afterEach(() => {
 
 const routes = () => appNavigator.routes().map((r) => r.name ?? r.kind);
 const tab = (name: string) => screen.getByRole('tab', { name });
+/** The selected bottom tab; the order tab has a tab bar of its own. */
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+  screen
+    .getAllByRole('tab')
+    .find((t) => t.classList.contains('index-tab') && t.getAttribute('aria-selected') === 'true')?.textContent;
 const tap = (name: string) => act(() => fireEvent.click(tab(name)));
 
 describe('the tab bar', () => {
@@ -177,7 +185,8 @@ describe('start-up', () => {
     async (in_) => {
       await showIndex({ loggedIn: in_ });
       expect(fakes.requests.map((r) => r.path)).toEqual(
-        in_ ? ['/v1/app/version-info', '/v1/app/user-info'] : ['/v1/app/version-info'],
+        // The order tab is built at once and, logged in, loads its first group.
+        in_ ? ['/v1/app/version-info', '/v1/app/user-info', '/v1/app/corder-list'] : ['/v1/app/version-info'],
       );
     },
   );

@@ -8,9 +8,9 @@ import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_ne
 import type { AppVersionBean } from '@/bean/app_version_bean';
 import { EVENT_MINE_TAB_SELECTED, EVENT_SHOW_PICKUP_TAB, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
-import { HomeTabSlot } from '@/pages/index/tabs/home_tab_slot';
-import { OrderTabSlot } from '@/pages/index/tabs/order_tab_slot';
+import { HomePage } from '@/pages/home/hometabs/home_page';
 import { MineTabsPage } from '@/pages/mine/minetabs/mine_tabs_page';
+import { OrderPage } from '@/pages/order/tabs/order_page';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
 import * as routers from '@/router/routers';
 import * as util from '@/util/util';
@@ -59,8 +59,8 @@ export interface IndexPageProps extends BaseNetStateful {
 export default class IndexPage extends BaseNetWidgetState<IndexPageProps, MyPresenter> implements MyView {
   /** Made once with the screen, so their state lives as long as it does. */
   private readonly pages: readonly ReactNode[] = [
-    <HomeTabSlot key="home" />,
-    <OrderTabSlot key="order" />,
+    <HomePage key="home" />,
+    <OrderPage key="order" />,
     <MineTabsPage key="mine" />,
   ];
   currentIndex = 0;

@@ -63,9 +63,12 @@ export class LaunchPage extends Component {
     routers.push(this, '/index', { closePage: true });
   }
 
-  /** The index screen's code is fetched while the picture shows, so that the switch does not wait for it. */
+  /**
+   * The index screen's code is fetched while the picture shows, so that the switch does not wait for it; only after
+   * the frame that paints the picture, which it would otherwise hold back.
+   */
   private readonly prefetchIndex = (): void => {
-    void routers.routes['/index']?.().catch(() => undefined);
+    requestAnimationFrame(() => setTimeout(() => void routers.routes['/index']?.().catch(() => undefined)));
   };
 
   override render(): ReactNode {

@@ -16,11 +16,11 @@ import {
 import { H5Address, H5Title } from '@/http/h5_address';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
 import * as routers from '@/router/routers';
+import { TaobaoAuthManager } from '@/util/taobao_auth_manager';
 import { UserInfoManager } from '@/util/user_info_manager';
 import * as util from '@/util/util';
 import { MyIncomeIntroduceDialog } from '@/view/dialog/b_mine_statistics_introduce_dialog/my_income_introduce_dialog';
 import { MyOrderNumIntroduceDialog } from '@/view/dialog/b_mine_statistics_introduce_dialog/my_order_num_introduce_dialog';
-import { alibcAuth } from '@/view/dialog/tb_auth_tip_dialog/taobao_auth';
 import { argb, loadAssetImg, normalTextWight, statusBarWidget } from '@/view/normal_widget';
 import { RefreshController } from '@/view/refresh_controller';
 import { refreshLoadMoreWidget } from '@/view/refrsh_widget';
@@ -177,7 +177,7 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
   // ---- Taps ----
 
   private readonly authorise = (): void => {
-    alibcAuth(this, (authorised) => {
+    void TaobaoAuthManager.alibcAuth(this, (authorised) => {
       this.rebuild();
       util.showToast(authorised ? '授权成功' : '授权失败');
     });

@@ -4,14 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
 import { appNavigator } from '@/router/navigator';
 import { setUpDialogStage } from '@/testkit/dialog_test_stage';
+import { TaobaoAuthManager } from '@/util/taobao_auth_manager';
 import { showToast } from '@/util/toast';
 import { showLoadingDialog } from '@/view/dialog/loadingdialog/loading_dialog';
 
-import { alibcAuth } from './taobao_auth';
 import { TbAuthTipDialog } from './tb_auth_tip_dialog';
 
 vi.mock('@/util/toast', () => ({ showToast: vi.fn() }));
-vi.mock('./taobao_auth', () => ({ alibcAuth: vi.fn() }));
 
 const { kinds } = setUpDialogStage();
 
@@ -20,7 +19,10 @@ let answers: ((authorised: boolean) => void)[];
 beforeEach(() => {
   vi.clearAllMocks();
   answers = [];
-  vi.mocked(alibcAuth).mockImplementation((_context, onResult) => void answers.push(onResult));
+  vi.spyOn(TaobaoAuthManager, 'alibcAuth').mockImplementation((_context, onResult) => {
+    answers.push(onResult!);
+    return new Promise(() => undefined);
+  });
 });
 
 function open() {
@@ -64,7 +66,7 @@ describe('the Taobao authorisation prompt', () => {
     expect(showToast).toHaveBeenCalledWith('淘宝授权失败，请重试');
     expect(kinds()).toEqual(['page', 'dialog']);
     tap('去授权');
-    expect(alibcAuth).toHaveBeenCalledTimes(2);
+    expect(TaobaoAuthManager.alibcAuth).toHaveBeenCalledTimes(2);
     expect(onAuthSuccess).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,9 @@
 import { useRouteScope } from '@/router/navigator_view';
 import { num, setWidth } from '@/util/screen_size';
+import { TaobaoAuthManager } from '@/util/taobao_auth_manager';
 import { showToast } from '@/util/toast';
 import { useCloseThenAct } from '@/view/dialog/dialog_close';
 import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
-
-import { alibcAuth } from './taobao_auth';
 
 import './tb_auth_tip_dialog.css';
 
@@ -23,7 +22,7 @@ export function TbAuthTipDialog({ onAuthSuccess }: TbAuthTipDialogProps) {
   const scope = useRouteScope();
   const stillOpen = () => !scope || scope.navigator.contains(scope.handle);
   const authorise = () =>
-    alibcAuth(null, (authorised) => {
+    void TaobaoAuthManager.alibcAuth(scope, (authorised) => {
       if (authorised) closeThenAct(onAuthSuccess);
       else if (stillOpen()) showToast('淘宝授权失败，请重试');
     });

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { OrderListBean } from '@/bean/order_list_bean';
+import {
+  EVENT_LOGGED_OUT,
+  EVENT_ORDER_TOTALS_LOADED,
+  EVENT_SHOW_PICKUP_TAB,
+  EventBusBean,
+} from '@/eventbus/event_bus_bean';
+import { EventBusUtil } from '@/eventbus/event_bus_util';
+
+import { OrderPage } from './order_page';
+
+// Nobody is logged in: each list shows its login message and asks the server nothing.
+vi.mock('@/http/dio_manager', () => ({ DioManager: { getInstance: () => ({ request: () => Promise.resolve() }) } }));
+
+const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
+const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const builtPages = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-page-index]')]
+    .filter((page) => page.childElementCount > 0)
+    .map((page) => Number(page.dataset.pageIndex));
+const fire = (code: number, data?: unknown) =>
+  act(async () => EventBusUtil.getInstance().fire(EventBusBean.of(code, { data })));
+
+/** Lets the slides run for `ms`, noting the selected tab every 10 ms. */
+async function run(ms: number): Promise<(string | null | undefined)[]> {
+  const seen = [];
+  for (let t = 0; t < ms; t += 10) {
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    seen.push(selected());
+  }
+  return seen;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the group tabs', () => {
+  it('select a tapped tab at once and keep it while the pages slide past the groups between', async () => {
+    render(<OrderPage />);
+    expect(builtPages()).toEqual([0]);
+    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
+    expect(selected()).toBe('已完成');
+    expect(builtPages()).toEqual([0, 3]);
+    expect(new Set(await run(300))).toEqual(new Set(['已完成']));
+    // At rest only the page in view is built.
+    expect(builtPages()).toEqual([3]);
+  });
+
+  it('keep the page callback off until the slide of a second tap has ended, not the slide it cut short', async () => {
+    render(<OrderPage />);
+    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
+    await run(300);
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await run(20);
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    expect(new Set(await run(300))).toEqual(new Set(['全部']));
+    expect(builtPages()).toEqual([0]);
+  });
+
+  it('bring up 可取件 when the home tab asks, the tab bar with the pages', async () => {
+    render(<OrderPage />);
+    await fire(EVENT_SHOW_PICKUP_TAB);
+    expect(selected()).toBe('可取件');
+    await run(300);
+    expect(selected()).toBe('可取件');
+    expect(builtPages()).toEqual([2]);
+  });
+
+  it('carry the totals of the latest reply, keep them for an event without data and forget them at logout', async () => {
+    render(<OrderPage />);
+    await fire(EVENT_ORDER_TOTALS_LOADED, OrderListBean.fromJson({ in_transit_total: '05', can_pickup_total: '0' }));
+    expect(tabs()).toEqual(['全部', '运输中(05)', '可取件', '已完成']);
+    await fire(EVENT_ORDER_TOTALS_LOADED);
+    expect(tabs()).toEqual(['全部', '运输中(05)', '可取件', '已完成']);
+    await fire(EVENT_ORDER_TOTALS_LOADED, OrderListBean.fromJson({ in_transit_total: '1', can_pickup_total: '12' }));
+    expect(tabs()).toEqual(['全部', '运输中(1)', '可取件(12)', '已完成']);
+    expect(selected()).toBe('全部');
+    await fire(EVENT_LOGGED_OUT);
+    expect(tabs()).toEqual(['全部', '运输中', '可取件', '已完成']);
+  });
+});
