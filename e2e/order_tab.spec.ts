@@ -11,6 +11,8 @@ const bottomTab = (page: Page, name: string) => page.locator('.index-tab-bar').g
 const groupTabs = (page: Page) => page.getByRole('tablist', { name: '订单分组' }).getByRole('tab');
 const groupTab = (page: Page, label: RegExp) =>
   page.getByRole('tablist', { name: '订单分组' }).getByRole('tab', { name: label });
+/** The pages of the groups, side by side. */
+const groupPages = (page: Page) => page.locator('.order-page').getByTestId('page-view');
 /** The group page in view, and its parts. */
 const group = (page: Page, index: number) => page.locator(`[data-page-index="${index}"]`);
 const cards = (page: Page, index: number) => group(page, index).getByTestId('order-card');
@@ -120,7 +122,7 @@ test.describe('the order tab of a resident', () => {
       });
     });
     await groupTab(page, /^已完成/).click();
-    await expect(page.getByTestId('order-page-view').locator('> div')).toHaveCSS('transition', 'transform 0.2s linear');
+    await expect(groupPages(page).locator('> div')).toHaveCSS('transition', 'transform 0.2s linear');
     await expect(cards(page, 3).first().getByTestId('order-state')).toHaveText('已取件，待上门');
     expect(await page.evaluate(() => (window as unknown as { selectedTabs: string[] }).selectedTabs)).toEqual([
       '已完成',
@@ -137,7 +139,7 @@ test.describe('the order tab of a resident', () => {
     await openOrderTab(page);
     await expect(cards(page, 0)).toHaveCount(10);
     const swipe = async (dx: number) => {
-      const box = (await page.getByTestId('order-page-view').boundingBox())!;
+      const box = (await groupPages(page).boundingBox())!;
       const y = box.y + box.height / 2;
       const x = dx < 0 ? box.x + box.width - 40 : box.x + 40;
       await page.mouse.move(x, y);
@@ -147,7 +149,7 @@ test.describe('the order tab of a resident', () => {
     };
     await swipe(-250);
     await expect(groupTab(page, /^运输中/)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('order-page-view')).toHaveAttribute('data-page', '1');
+    await expect(groupPages(page)).toHaveAttribute('data-page', '1');
     await expect(cards(page, 1).first().getByTestId('order-state')).toHaveText('运输中');
     await swipe(250);
     await expect(groupTab(page, /^全部/)).toHaveAttribute('aria-selected', 'true');
@@ -189,7 +191,7 @@ test.describe('the order tab of a resident', () => {
     await expect(bottomTab(page, '订单')).toHaveAttribute('aria-selected', 'true');
     await expect(groupTab(page, /^可取件/)).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page, 2).first().getByTestId('order-state')).toHaveText('可取件');
-    await expect(page.getByTestId('order-page-view')).toHaveAttribute('data-page', '2');
+    await expect(groupPages(page)).toHaveAttribute('data-page', '2');
     expect(await listRequests()).toEqual([
       ['0', '1'],
       ['2', '1'],

@@ -7,12 +7,12 @@ import {
   EVENT_SHOW_PICKUP_TAB,
   type EventBusBean,
 } from '@/eventbus/event_bus_bean';
+import { PageController, PageView } from '@/view/page_view';
+import { TabBar, TabController } from '@/view/tab_bar';
 
 import type { MyPresenter, MyView } from './order_contract';
-import { OrderPageView, PageController } from './order_page_view';
 import { Presenter } from './order_presenter';
 import { relabelTabTitles, TAB_TITLES } from './order_tab_titles';
-import { PickPackageTabBar, TabController } from './pick_package_tab_bar';
 import { WaitPickPage } from './wait_pick_page';
 
 import './order_page.css';
@@ -21,6 +21,10 @@ import './order_page.css';
 const PICKUP_GROUP = 2;
 /** How long a tab tap slides the pages. */
 export const PAGE_SLIDE_MS = 200;
+/** How long the indicator takes to slide to a newly selected tab. */
+const TAB_SLIDE_MS = 200;
+const TAB_SELECTED = 0xff1fb668;
+const TAB_UNSELECTED = 0xff9b9b9b;
 
 /**
  * The order tab of the index screen: the four groups of the resident's parcel orders behind a tab bar. A tap on a
@@ -109,7 +113,22 @@ export class _OrderPageState extends BaseNetWidgetState<BaseNetStateful, MyPrese
   };
 
   _PickPackageContent(): ReactNode {
-    return <PickPackageTabBar titles={this.tabTitles} controller={this.tabController} onTap={this.onTabTap} />;
+    return (
+      <TabBar
+        className="pick-package-tabs"
+        label="订单分组"
+        titles={this.tabTitles}
+        controller={this.tabController}
+        onTap={this.onTabTap}
+        height={40}
+        fontSize={14}
+        selectedColor={TAB_SELECTED}
+        unselectedColor={TAB_UNSELECTED}
+        indicatorOutset={6}
+        slideMs={TAB_SLIDE_MS}
+        slideCurve="linear"
+      />
+    );
   }
 
   override setContent(): ReactNode {
@@ -117,7 +136,7 @@ export class _OrderPageState extends BaseNetWidgetState<BaseNetStateful, MyPrese
       <div className="order-page">
         {this._PickPackageContent()}
         <div className="order-page-body">
-          <OrderPageView controller={this.pageController} pages={this.pages} onPageChanged={this.onPageChanged} />
+          <PageView controller={this.pageController} pages={this.pages} onPageChanged={this.onPageChanged} />
         </div>
       </div>
     );

@@ -7,12 +7,12 @@ import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { type RouteScope, useRouteScope } from '@/router/navigator_view';
 import * as routers from '@/router/routers';
 import * as util from '@/util/util';
+import { PageController, PageView } from '@/view/page_view';
+import { TabBar, TabController } from '@/view/tab_bar';
 
 import { ChooseDongLouInnerPage } from './choose_dong_lou_inner_page';
-import { DongLouTabBar } from './dong_lou_tab_bar';
 import { takeDoorStep } from './door_address';
 import { InputRoomNumPage } from './input_room_num_page';
-import { PageController, PageView } from './page_view';
 
 import './choose_dong_lou.css';
 
@@ -20,6 +20,8 @@ import './choose_dong_lou.css';
 export const TAB_TITLES = [' 栋 ', '单元', ' 楼 ', '门牌号'] as const;
 /** How long the page view takes to slide to the tab asked for. */
 export const TAB_SLIDE_MS = 200;
+const TAB_SELECTED = 0xff4caf50;
+const TAB_UNSELECTED = 0xff333333;
 
 interface ChooseDongLouPageProps extends BaseStatefulWidget {
   route: RouteScope | null;
@@ -35,11 +37,10 @@ class _ChooseDongLouPageState extends BaseWidgetState<ChooseDongLouPageProps> {
   readonly bean: MyAddrBean;
   readonly tabTitles = TAB_TITLES;
   readonly pages: readonly ReactNode[];
+  readonly tabController = new TabController(TAB_TITLES.length, 0);
   readonly pageController = new PageController(0);
   /** The tab last asked for. */
   currentIndex = 0;
-  /** The tab the tab bar shows as selected. */
-  private tabIndex = 0;
 
   constructor(props: ChooseDongLouPageProps) {
     super(props);
@@ -73,12 +74,11 @@ class _ChooseDongLouPageState extends BaseWidgetState<ChooseDongLouPageProps> {
 
   clickTabBarItem(index: number): void {
     this.currentIndex = index;
-    this.pageController.animateToPage(index, TAB_SLIDE_MS, 'linear');
+    void this.pageController.animateToPage(index, TAB_SLIDE_MS, 'linear');
   }
 
   onPageChange(index: number): void {
-    this.tabIndex = index;
-    this.rebuild();
+    this.tabController.animateTo(index);
   }
 
   override receiveBusMsg(record: EventBusBean): void {
@@ -102,20 +102,25 @@ class _ChooseDongLouPageState extends BaseWidgetState<ChooseDongLouPageProps> {
     }
   }
 
-  private readonly tapTab = (index: number): void => {
-    this.tabIndex = index;
-    this.rebuild();
-    this.clickTabBarItem(index);
-  };
+  private readonly tapTab = (index: number): void => this.clickTabBarItem(index);
 
   private readonly pageChanged = (index: number): void => this.onPageChange(index);
 
   override setContentWidget(): ReactNode {
     return (
       <div className="dong-lou-page">
-        <DongLouTabBar titles={this.tabTitles} index={this.tabIndex} onTap={this.tapTab} />
+        <TabBar
+          className="dong-lou-tabs"
+          titles={this.tabTitles}
+          controller={this.tabController}
+          onTap={this.tapTab}
+          height={38}
+          fontSize={15}
+          selectedColor={TAB_SELECTED}
+          unselectedColor={TAB_UNSELECTED}
+        />
         <div className="dong-lou-pages">
-          <PageView controller={this.pageController} pages={this.pages} onPageChanged={this.pageChanged} />
+          <PageView keepAlive controller={this.pageController} pages={this.pages} onPageSettled={this.pageChanged} />
         </div>
       </div>
     );

@@ -1,17 +1,21 @@
 import { Component, createRef, type ReactNode } from 'react';
 
+import { KeepAliveContext, type KeepAliveSlot } from '@/base/base/tab_page_host';
+
+import './page_view.css';
+
 /** Movement below this many pixels is a tap, not a swipe. */
 const SLOP = 6;
 /** A release this fast (pixels per millisecond) turns the page even when it was not dragged half way. */
 const FLING_VELOCITY = 0.4;
 /** How long a released page takes to settle. */
-const SETTLE_MS = 250;
+export const SETTLE_MS = 250;
 
 interface PageViewHandle {
   animateTo(page: number, durationMs: number, curve: string): Promise<void>;
 }
 
-/** Drives an `OrderPageView`: the page it rests on, and slides to a page. */
+/** Drives a `PageView`: the page it rests on, and slides to a page. */
 export class PageController {
   /** The page the view rests on, or moves to. */
   page: number;
@@ -34,13 +38,26 @@ export class PageController {
   attach(view: PageViewHandle | undefined): void {
     this.view = view;
   }
+
+  dispose(): void {
+    this.view = undefined;
+  }
 }
 
-export interface OrderPageViewProps {
+export interface PageViewProps {
   controller: PageController;
   pages: readonly ReactNode[];
-  /** The page in view has become `page`: while the user drags, while a slide passes it, or where a slide ends. */
-  onPageChanged: (page: number) => void;
+  /** The page in view has become `page`: while the user drags, each time a slide passes half way, where it ends. */
+  onPageChanged?: (page: number) => void;
+  /** The view has come to rest on another page than it last rested on, after a swipe or a slide. */
+  onPageSettled?: (page: number) => void;
+  /**
+   * false: only the pages in view are built (at rest the one shown; while moving the one left and the one gone
+   * to, the pages a long slide passes go by empty), and a page that leaves the view is taken down, to be built anew
+   * on its next visit. true: every page that comes into view is built, those a slide passes too, and out of view a
+   * page whose screen answered true to `wantKeepAlive` stays built with its state; any other goes.
+   */
+  keepAlive?: boolean;
 }
 
 interface Swipe {
@@ -61,22 +78,26 @@ interface Motion {
 }
 
 /**
- * Pages side by side that the user swipes between or that the controller slides to. Only the pages in view are
- * built: the one at rest, and while moving the one it left and the one it goes to; the pages a long slide passes
- * go by empty. A page that leaves the view is taken down, so it is built anew on its next visit.
+ * Pages side by side that the user swipes between or that the controller slides to. Pages out of view are neither
+ * painted nor tappable.
  */
-export class OrderPageView extends Component<OrderPageViewProps> implements PageViewHandle {
+export class PageView extends Component<PageViewProps> implements PageViewHandle {
   private target = this.props.controller.page;
-  /** The pages built now. */
-  private built = new Set<number>([this.target]);
+  /** The pages in view now: the one at rest, and while moving those shown on the way. */
+  private live = new Set<number>([this.target]);
   private motion: Motion | null = null;
   private curve = 'linear';
   /** The page last reported as the one in view. */
   private inView = this.target;
+  /** The page last reported as the one the view rests on. */
+  private restOn = this.target;
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** How far a finger or the mouse has pulled the pages sideways; null when nothing holds them. */
   private drag: number | null = null;
   private swipe: Swipe | null = null;
+  /** The screens that asked each page to be kept. */
+  private readonly keepers = new Map<number, Set<object>>();
+  private readonly slots = new Map<number, KeepAliveSlot>();
   private clickGuard: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
   private readonly box = createRef<HTMLDivElement>();
@@ -112,6 +133,14 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
     if (this.mounted) this.forceUpdate();
   }
 
+  private clamp(page: number): number {
+    return Math.max(0, Math.min(this.count - 1, page));
+  }
+
+  private kept(page: number): boolean {
+    return this.props.keepAlive === true && (this.keepers.get(page)?.size ?? 0) > 0;
+  }
+
   /** Where the pages stand now, in pages (1.5: half way from the second to the third). */
   private position(): number {
     const motion = this.motion;
@@ -123,7 +152,7 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
   private report(page: number): void {
     if (page === this.inView) return;
     this.inView = page;
-    this.props.onPageChanged(page);
+    this.props.onPageChanged?.(page);
   }
 
   /** Ends the running slide where it stands; its promise resolves. */
@@ -136,12 +165,20 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
   }
 
   animateTo(page: number, durationMs: number, curve: string): Promise<void> {
-    const to = Math.max(0, Math.min(this.count - 1, page));
-    const from = this.position();
+    return this.slide(page, durationMs, curve, this.position());
+  }
+
+  /** Slides from `from` (in pages, maybe between two) to `page`. */
+  private slide(page: number, durationMs: number, curve: string, from: number): Promise<void> {
+    const to = this.clamp(page);
     this.stopMotion();
     this.target = to;
     this.props.controller.page = to;
-    this.built.add(to);
+    this.live.add(to);
+    if (this.props.keepAlive) {
+      // Every page on the way is shown, and the pages passed so far stay in view until the view rests.
+      for (let k = Math.min(Math.floor(from), to); k <= Math.max(Math.ceil(from), to); k++) this.live.add(k);
+    }
     this.curve = curve;
     return new Promise<void>((resolve) => {
       this.motion = { from, to, start: performance.now(), durationMs, finish: resolve };
@@ -161,10 +198,36 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
 
   private readonly settle = (): void => {
     this.stopMotion();
-    this.built = new Set([this.target]);
+    this.live = new Set([this.target]);
     this.repaint();
     this.report(this.target);
+    if (this.restOn !== this.target) {
+      this.restOn = this.target;
+      this.props.onPageSettled?.(this.target);
+    }
   };
+
+  /** One slot per page, the same object at every build, so the screens under it are not rebuilt for a new one. */
+  private slot(page: number): KeepAliveSlot {
+    let slot = this.slots.get(page);
+    if (!slot) {
+      slot = {
+        retain: (owner) => {
+          const owners = this.keepers.get(page) ?? new Set();
+          owners.add(owner);
+          this.keepers.set(page, owners);
+        },
+        release: (owner) => {
+          const owners = this.keepers.get(page);
+          if (!owners?.delete(owner)) return;
+          // A page out of view that nothing keeps any more goes now.
+          if (owners.size === 0 && !this.live.has(page)) this.repaint();
+        },
+      };
+      this.slots.set(page, slot);
+    }
+    return slot;
+  }
 
   // ---- Swipes: the lists inside scroll up and down by themselves; a sideways move belongs to the view. ----
 
@@ -199,11 +262,10 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
     // Past the first and the last page the view gives way only a little.
     this.drag = atEdge ? dx / 3 : dx;
     const neighbour = swipe.page + (dx < 0 ? 1 : -1);
-    if (!atEdge && neighbour >= 0 && neighbour < this.count) this.built.add(neighbour);
+    if (!atEdge && neighbour >= 0 && neighbour < this.count) this.live.add(neighbour);
     swipe.samples.push({ x: e.clientX, t: e.timeStamp });
     if (swipe.samples.length > 5) swipe.samples.shift();
-    const width = this.box.current?.clientWidth || 1;
-    this.report(Math.max(0, Math.min(this.count - 1, Math.round(swipe.page - this.drag / width))));
+    this.report(this.clamp(Math.round(swipe.page - this.drag / this.width())));
     this.repaint();
   };
 
@@ -215,7 +277,7 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
     const offset = this.drag ?? 0;
     const first = swipe.samples[0];
     const velocity = (e.clientX - first.x) / Math.max(1, e.timeStamp - first.t);
-    const width = this.box.current?.clientWidth || 1;
+    const width = this.width();
     let page = swipe.page;
     if (e.type !== 'pointercancel') {
       if (offset < -width / 2 || velocity < -FLING_VELOCITY) page++;
@@ -223,8 +285,7 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
     }
     this.drag = null;
     // The settle starts where the finger left the pages.
-    this.target = swipe.page - offset / width;
-    void this.animateTo(page, SETTLE_MS, 'ease-out');
+    void this.slide(page, SETTLE_MS, 'ease-out', swipe.page - offset / width);
     // The swipe must not also tap the row it ends on.
     const el = this.box.current;
     if (!el) return;
@@ -232,6 +293,10 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
     clearTimeout(this.clickGuard);
     this.clickGuard = setTimeout(() => el.removeEventListener('click', this.swallowClick, { capture: true }), 300);
   };
+
+  private width(): number {
+    return this.box.current?.clientWidth || 1;
+  }
 
   private readonly swallowClick = (e: MouseEvent): void => {
     e.stopPropagation();
@@ -242,27 +307,30 @@ export class OrderPageView extends Component<OrderPageViewProps> implements Page
     const { pages } = this.props;
     const count = pages.length;
     const { target, drag, motion } = this;
+    const resting = motion === null && drag === null;
     const transition = drag === null && motion ? `transform ${motion.durationMs}ms ${this.curve}` : 'none';
     const shift = `calc(${(-target * 100) / count}% + ${drag ?? 0}px)`;
-    const resting = motion === null && drag === null;
     return (
-      <div ref={this.box} className="order-page-view" data-testid="order-page-view" data-page={resting ? target : ''}>
+      <div ref={this.box} className="page-view" data-testid="page-view" data-page={resting ? target : undefined}>
         <div
-          className="order-page-view-strip"
+          className="page-view-strip"
           style={{ width: `${count * 100}%`, transform: `translateX(${shift})`, transition }}
         >
           {pages.map((page, index) => {
-            const built = this.built.has(index);
+            const inView = this.live.has(index);
+            const shown = resting ? index === target : inView;
             return (
               <div
                 key={index}
-                className="order-page-view-page"
+                className="page-view-page"
                 data-page-index={index}
-                style={{ width: `${100 / count}%`, visibility: built ? undefined : 'hidden' }}
+                style={{ width: `${100 / count}%`, visibility: shown ? undefined : 'hidden' }}
                 aria-hidden={index === target ? undefined : true}
                 inert={index === target ? undefined : true}
               >
-                {built && page}
+                {(inView || this.kept(index)) && (
+                  <KeepAliveContext.Provider value={this.slot(index)}>{page}</KeepAliveContext.Provider>
+                )}
               </div>
             );
           })}

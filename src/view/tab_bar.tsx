@@ -1,14 +1,10 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import * as util from '@/util/util';
-import { argb } from '@/view/normal_widget';
+import { num, setHeight, setWidth } from '@/util/screen_size';
 
-const SELECTED = 0xff1fb668;
-const UNSELECTED = 0xff9b9b9b;
-/** The indicator reaches this far past each side of its label. */
-const INDICATOR_OUTSET = 6;
-/** How long the indicator takes to slide to a newly selected tab. */
-export const TAB_SLIDE_MS = 200;
+import { argb } from './normal_widget';
+
+import './tab_bar.css';
 
 /** The selected tab of a tab bar; the bar follows it. */
 export class TabController {
@@ -41,41 +37,70 @@ export class TabController {
   readonly getIndex = (): number => this.selected;
 }
 
-/**
- * The group tabs of the order tab: equal widths, the selected label and the indicator under it green. A tap
- * selects the tab at once and tells the page.
- */
-export function PickPackageTabBar({
+export interface TabBarProps {
+  titles: readonly string[];
+  controller: TabController;
+  /** A tab was tapped; the bar has already selected it. */
+  onTap: (index: number) => void;
+  /** In design units, as the two sizes below. */
+  height: number;
+  fontSize: number;
+  /** The colour of the selected label and of the indicator. */
+  selectedColor: number;
+  unselectedColor: number;
+  /** The indicator reaches this far past each side of its label. */
+  indicatorOutset?: number;
+  /** How long, and along which curve, the indicator slides to a newly selected tab. */
+  slideMs?: number;
+  slideCurve?: string;
+  /** The bar's accessible name. */
+  label?: string;
+  /** A class of the screen's own, for what only its bar has (a border, a background). */
+  className?: string;
+}
+
+/** A row of tabs of equal width with an indicator under the selected label; a tap selects the tab at once. */
+export function TabBar({
   titles,
   controller,
   onTap,
-}: {
-  titles: readonly string[];
-  controller: TabController;
-  onTap: (index: number) => void;
-}) {
+  height,
+  fontSize,
+  selectedColor,
+  unselectedColor,
+  indicatorOutset = 0,
+  slideMs = 300,
+  slideCurve = 'ease',
+  label,
+  className,
+}: TabBarProps) {
   const index = useSyncExternalStore(controller.subscribe, controller.getIndex);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
   const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
 
   useLayoutEffect(() => {
-    const label = labels.current[index];
-    if (!label) return;
-    const outset = util.setWidth(INDICATOR_OUTSET);
-    const next = { left: label.offsetLeft - outset, width: label.offsetWidth + 2 * outset };
+    const span = labels.current[index];
+    if (!span) return;
+    const outset = setWidth(indicatorOutset);
+    const next = { left: span.offsetLeft - outset, width: span.offsetWidth + 2 * outset };
     setIndicator((old) => (old && old.left === next.left && old.width === next.width ? old : next));
-  }, [index, titles]);
+  }, [index, titles, indicatorOutset]);
 
   return (
-    <div className="pick-package-tabs" role="tablist" aria-label="订单分组" style={{ height: util.setHeight(40) }}>
+    <div
+      className={className ? `tab-bar ${className}` : 'tab-bar'}
+      role="tablist"
+      aria-label={label}
+      style={{ height: setHeight(height) }}
+    >
       {titles.map((title, i) => (
         <button
           key={i}
           type="button"
           role="tab"
           aria-selected={i === index}
-          className="pick-package-tab"
-          style={{ color: argb(i === index ? SELECTED : UNSELECTED), fontSize: util.num(14) }}
+          className="tab-bar-tab"
+          style={{ color: argb(i === index ? selectedColor : unselectedColor), fontSize: num(fontSize) }}
           onClick={() => {
             controller.animateTo(i);
             onTap(i);
@@ -85,7 +110,7 @@ export function PickPackageTabBar({
             ref={(el) => {
               labels.current[i] = el;
             }}
-            className="pick-package-tab-label"
+            className="tab-bar-label"
           >
             {title}
           </span>
@@ -93,13 +118,13 @@ export function PickPackageTabBar({
       ))}
       {indicator && (
         <span
-          className="pick-package-tab-indicator"
-          data-testid="order-tab-indicator"
+          className="tab-bar-indicator"
+          data-testid="tab-indicator"
           style={{
             left: indicator.left,
             width: indicator.width,
-            background: argb(SELECTED),
-            transitionDuration: `${TAB_SLIDE_MS}ms`,
+            background: argb(selectedColor),
+            transition: `left ${slideMs}ms ${slideCurve}, width ${slideMs}ms ${slideCurve}`,
           }}
         />
       )}
