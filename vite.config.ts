@@ -25,6 +25,13 @@ export default defineConfig(({ command, mode }) => {
       port: Number(process.env.APP_PORT ?? 18600),
       strictPort: true,
     },
+    // Every dependency is bundled for the dev server before the first page asks for one, the test page's and those of
+    // screens and modules loaded on demand too: one found later makes the server bundle them all anew and reload the
+    // page, which a browser test sees as a page that lost its state or a module that no longer loads.
+    optimizeDeps: {
+      entries: ['index.html', 'test-pages/index.html'],
+      include: ['antd-mobile/es/components/toast', 'qrcode.react', 'sql.js'],
+    },
     build: {
       target: 'es2022',
       rollupOptions: { input: 'index.html' },

@@ -13,7 +13,8 @@ export function showToast(text: string | null | undefined): void {
     Toast.show({ content: text, position: 'bottom', duration: 1000, maskClassName: 'util-toast' });
   const loaded = loadedToast();
   if (loaded) show(loaded);
-  else void preloadToast().then(show);
+  // A toast whose code cannot load is lost; the next one tries again.
+  else preloadToast().then(show, (e: unknown) => printLog(`toast not shown: ${String(e)}`));
 }
 
 /** Copies the text as plain text and confirms it; a refused copy confirms nothing. */

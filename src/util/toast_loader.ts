@@ -8,7 +8,14 @@ let toastLoad: Promise<ToastModule> | undefined;
  * library. The app asks for it once the first screen has painted, so that a toast never waits for it.
  */
 export function preloadToast(): Promise<ToastModule> {
-  toastLoad ??= import('antd-mobile/es/components/toast').then((loaded) => (toastModule = loaded));
+  toastLoad ??= import('antd-mobile/es/components/toast').then(
+    (loaded) => (toastModule = loaded),
+    (error: unknown) => {
+      // A load that failed is tried again by the next toast.
+      toastLoad = undefined;
+      throw error;
+    },
+  );
   return toastLoad;
 }
 
