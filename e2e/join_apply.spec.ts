@@ -93,6 +93,7 @@ test.describe('the join application screen', () => {
       [{ status: '0' }, ['您的服务修改申请已提交', '正在审核中，请稍等'], 'rgb(255, 248, 229)', 'rgb(255, 125, 0)'],
       [{ status: '2' }, ['您的服务修改申请 审核失败', '可重新提交'], 'rgb(255, 229, 229)', 'rgb(241, 46, 46)'],
       [{ status: '-1' }, null, '', ''],
+      [{ status: 'constructor' }, null, '', ''],
       [null, null, '', ''],
     ];
     let reloads = 1;

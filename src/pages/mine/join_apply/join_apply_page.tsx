@@ -119,7 +119,9 @@ class _JoinApplyPageState extends BaseNetWidgetState<BaseNetStateful, MyPresente
   }
 
   private auditPassWidget(service: Apply | null): ReactNode {
-    const notice = service?.status != null ? SERVICE_NOTICES[service.status] : undefined;
+    const status = service?.status;
+    // Only the states listed have a notice; any other text, a property name of every object too, has none.
+    const notice = status != null && Object.hasOwn(SERVICE_NOTICES, status) ? SERVICE_NOTICES[status] : undefined;
     return (
       <>
         {statusIcon('images/mine_21.png')}
