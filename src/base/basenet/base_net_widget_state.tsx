@@ -142,24 +142,28 @@ export abstract class BaseNetWidgetState<P extends BaseNetStateful = BaseNetStat
 
   /**
    * A page of a paged list arrived. Ends the running refresh or load-more; rows on page 1 replace the list, rows on a
-   * later page extend it, and either moves `page` there and shows the content; an empty page 1 shows the empty view;
-   * an empty later page tells the footer that there is no more data. No list at all changes nothing else.
+   * later page extend it, and either moves `page` there and shows the content; an empty page 1 empties the list and
+   * shows the empty view (with `emptyMsg` when given); an empty later page tells the footer that there is no more
+   * data. No list at all changes nothing else, unless `noListIsEmpty` makes it count as an empty page.
    */
   applyListPage<R>(
     controller: RefreshController,
     list: R[],
     items: readonly R[] | null | undefined,
     page: number,
+    { emptyMsg, noListIsEmpty = false }: { emptyMsg?: string; noListIsEmpty?: boolean } = {},
   ): void {
     this.refreshLoadSuccessOrFail(controller, true);
-    if (items == null) return;
-    if (items.length > 0) {
+    if (items == null && !noListIsEmpty) return;
+    const rows = items ?? [];
+    if (rows.length > 0) {
       if (page === 1) list.length = 0;
-      list.push(...items);
+      list.push(...rows);
       this.page = page;
       this.showSuccessView();
     } else if (page === 1) {
-      this.showEmptyView();
+      list.length = 0;
+      this.showEmptyView({ msgStr: emptyMsg });
     } else {
       controller.loadNoData();
     }

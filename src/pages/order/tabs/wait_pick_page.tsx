@@ -115,20 +115,12 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
 
   getOrderListSuccess(bean: OrderListBean | null | undefined, page: number): void {
     EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_ORDER_TOTALS_LOADED, { data: bean ?? null }));
-    this.refreshLoadSuccessOrFail(this.refreshController, true);
     // A reply without a list is a page without orders.
-    const items = (bean?.list ?? []).filter((order): order is OrderBean => order != null);
-    if (items.length > 0) {
-      if (page === 1) this.orders.length = 0;
-      this.orders.push(...items);
-      this.page = page;
-      this.showSuccessView();
-    } else if (page === 1) {
-      this.orders.length = 0;
-      this.showEmptyView({ msgStr: EMPTY_TEXTS[this.props.index] });
-    } else {
-      this.refreshController.loadNoData();
-    }
+    const items = bean?.list?.filter((order): order is OrderBean => order != null);
+    this.applyListPage(this.refreshController, this.orders, items, page, {
+      emptyMsg: EMPTY_TEXTS[this.props.index],
+      noListIsEmpty: true,
+    });
   }
 
   alreadyGetPackageSuccess(): void {
