@@ -3,15 +3,10 @@ import type { ReactNode } from 'react';
 import { type NormalBaseStatefulWidget, NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
 import type { AllSiteListBean } from '@/bean/all_site_list_bean';
 import type { ErrorEntity } from '@/bean/error_entity';
-import { EventBusBean } from '@/eventbus/event_bus_bean';
-import { EventBusUtil } from '@/eventbus/event_bus_util';
 import type { BuildContext } from '@/router/build_context';
-import { num, setHeight } from '@/util/screen_size';
-import { safetyString } from '@/util/text_format';
-import { useDialogClose } from '@/view/dialog/dialog_close';
-import { normalTextWight } from '@/view/normal_widget';
+import { setHeight } from '@/util/screen_size';
+import { ChoiceSheet } from '@/view/dialog/choice_sheet/choice_sheet';
 
-import { ChoiceRow } from './choice_sheet';
 import type { MyPresenter, MyView } from './choose_site_contract';
 import { ChooseSitePresenter } from './choose_site_presenter';
 
@@ -33,11 +28,7 @@ export function isSiteChosen(site: AllSiteListBean, selectedSiteId: unknown): bo
   return selectedSiteId != null && selectedSiteId !== '' && site.id === selectedSiteId;
 }
 
-interface StateProps extends ChooseSiteBottomDialogProps {
-  close: () => void;
-}
-
-class _ChooseSiteBottomState extends NormalBaseWidgetState<StateProps> implements MyView {
+class _ChooseSiteBottomState extends NormalBaseWidgetState<ChooseSiteBottomDialogProps> implements MyView {
   readonly siteList: AllSiteListBean[] = [];
   private readonly presenter: MyPresenter = new ChooseSitePresenter(this);
 
@@ -64,28 +55,18 @@ class _ChooseSiteBottomState extends NormalBaseWidgetState<StateProps> implement
 
   showErrorMsg(_error: ErrorEntity | null | undefined): void {}
 
-  private choose(site: AllSiteListBean): void {
-    EventBusUtil.getInstance().fire(EventBusBean.of(this.props.eventCode, { data: site }));
-    this.props.close();
-  }
-
   override setContentWidget(): ReactNode {
+    const { selectedSiteId, eventCode } = this.props;
     return (
-      <div className="choice-sheet" role="dialog" aria-label="请选择站点">
-        <div style={{ padding: `${num(16)}px ${num(15)}px ${num(10)}px` }}>
-          {normalTextWight('请选择站点', 0xff333333, 16, { align: 'center', weight: 600 })}
-        </div>
-        <div data-testid="site-list" style={{ height: setHeight(200), overflowY: 'auto' }}>
-          {this.siteList.map((site, index) => (
-            <ChoiceRow
-              key={index}
-              name={safetyString(site.name)}
-              chosen={isSiteChosen(site, this.props.selectedSiteId)}
-              onTap={() => this.choose(site)}
-            />
-          ))}
-        </div>
-      </div>
+      <ChoiceSheet
+        title="请选择站点"
+        rows={this.siteList}
+        rowName={(site) => site.name}
+        isChosen={(site) => isSiteChosen(site, selectedSiteId)}
+        eventCode={eventCode}
+        listHeight={setHeight(200)}
+        listTestId="site-list"
+      />
     );
   }
 }
@@ -95,6 +76,5 @@ class _ChooseSiteBottomState extends NormalBaseWidgetState<StateProps> implement
  * answers on the bus with the opener's code and the chosen site, then closes; closing it otherwise fires nothing.
  */
 export function ChooseSiteBottomDialog(props: ChooseSiteBottomDialogProps): ReactNode {
-  const close = useDialogClose();
-  return <_ChooseSiteBottomState {...props} close={close} />;
+  return <_ChooseSiteBottomState {...props} />;
 }
