@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { jdAppLink } from './jd_app_link';
+import { jdAppLink, type JdLinkOpener, openJdLink } from './jd_app_link';
 
 const PREFIX = 'openapp.jdmobile://virtual?params=';
 
@@ -31,5 +31,43 @@ describe('the JD app link', () => {
     const params = jdAppLink("a-_.!~*'()b c/?&=#%").slice(PREFIX.length);
     expect(params).toContain("a-_.!~*'()b%20c%2F%3F%26%3D%23%25");
     expect(params).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
+  });
+});
+
+describe('opening a JD link', () => {
+  const SHORT = 'https://u.jd.com/aB3xY';
+  const context = {};
+
+  function opener(canOpen: () => Promise<boolean>, open: () => Promise<unknown> = async () => ({ completed: true })) {
+    return {
+      canOpenUrl: vi.fn(canOpen),
+      openUrl: vi.fn(open),
+      openWebPage: vi.fn(),
+    } satisfies JdLinkOpener;
+  }
+
+  it('hands the JD app its own link when the system can open it, and opens no page', async () => {
+    const jd = opener(async () => true);
+    await openJdLink(context, SHORT, jd);
+    expect(jd.canOpenUrl).toHaveBeenCalledWith(jdAppLink(SHORT));
+    expect(jd.openUrl).toHaveBeenCalledWith(jdAppLink(SHORT));
+    expect(jd.openWebPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the system cannot open it', opener(async () => false)],
+    ['the question fails', opener(() => Promise.reject(new Error('no launcher')))],
+    [
+      'the opening fails',
+      opener(
+        async () => true,
+        () => Promise.reject(new Error('refused')),
+      ),
+    ],
+  ])('shows the short link in the in-app page "京东" when %s', async (_case, jd) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openJdLink(context, SHORT, jd);
+    expect(jd.openWebPage).toHaveBeenCalledTimes(1);
+    expect(jd.openWebPage).toHaveBeenCalledWith(context, { title: '京东', url: SHORT });
   });
 });

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/bean/user';
+import { NO_JD_PID_MESSAGE, NO_RELATION_ID_MESSAGE } from '@/util/privilege_link_check';
 import { UserInfoManager } from '@/util/user_info_manager';
 
 import type { MyView } from './home_contract';
-import { NO_JD_PID_MESSAGE, NO_RELATION_ID_MESSAGE, NO_TAOBAO_PID_MESSAGE, Presenter } from './home_presenter';
+import { Presenter } from './home_presenter';
 
 const sent: string[] = [];
 vi.mock('@/http/dio_manager', () => ({
@@ -37,33 +38,15 @@ beforeEach(() => {
 
 describe('the coupon links of the icons', () => {
   it.each([
-    ['no Taobao link ids', { ...complete, do_tb_link_pid: undefined }, NO_TAOBAO_PID_MESSAGE],
-    ['no Taobao pid', { ...complete, do_tb_link_pid: { site_id: 1001, pid: '' } }, NO_TAOBAO_PID_MESSAGE],
-    ['no site id', { ...complete, do_tb_link_pid: { pid: 'mm_1' } }, NO_TAOBAO_PID_MESSAGE],
-    [
-      'no relation id',
-      { ...complete, token: { taobao_user_nick: 'nick', relation_id: 'null' } },
-      NO_RELATION_ID_MESSAGE,
-    ],
-    ['no token record', { ...complete, token: undefined }, NO_RELATION_ID_MESSAGE],
-  ])('a Taobao activity link for a user with %s is not asked for, and says why', (_case, user, message) => {
+    ['Taobao activity', { ...complete, token: undefined }, NO_RELATION_ID_MESSAGE],
+    ['JD', { ...complete, do_jd_link_pid: undefined }, NO_JD_PID_MESSAGE],
+  ])('a %s link that cannot be composed for the user is not asked for, and says why', (kind, user, message) => {
     const { presenter, view } = presenterFor(user);
-    presenter.getTaoBaoPrivilegeLinkUrl('20150318020002597', '天猫超市');
+    if (kind === 'JD') presenter.getJingdongPrivilegeLinkUrl('https://jd.example/m', '京东');
+    else presenter.getTaoBaoPrivilegeLinkUrl('20150318020002597', '天猫超市');
     expect(sent).toEqual([]);
     expect(view.showErrorMsg).toHaveBeenCalledWith(expect.objectContaining({ code: '-1', message }));
   });
-
-  it.each([
-    ['no JD link ids', { ...complete, do_jd_link_pid: undefined }],
-    ['no union id', { ...complete, do_jd_link_pid: { site_id: 2001, unionId: '', positionId: 3001 } }],
-    ['no position id', { ...complete, do_jd_link_pid: { site_id: 2001, unionId: '100' } }],
-  ])('a JD link for a user with %s is not asked for, and says why', (_case, user) => {
-    const { presenter, view } = presenterFor(user);
-    presenter.getJingdongPrivilegeLinkUrl('https://jd.example/m', '京东');
-    expect(sent).toEqual([]);
-    expect(view.showErrorMsg).toHaveBeenCalledWith(expect.objectContaining({ message: NO_JD_PID_MESSAGE }));
-  });
-
   it('a complete user asks for both, the "p" appended to the address as it is', () => {
     const { presenter, view } = presenterFor(complete);
     presenter.getTaoBaoPrivilegeLinkUrl('20150318020002597', '天猫超市');

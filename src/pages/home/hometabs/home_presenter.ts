@@ -1,12 +1,11 @@
 import { BasePresenter } from '@/base/mvp/base_presenter';
 import { ErrorEntity } from '@/bean/error_entity';
-import type { User } from '@/bean/user';
 import { BaseUrlType } from '@/http/base_url_type';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { getHomeFuncPrivilegeStr, getJdPrivilegeStr } from '@/util/assemble_data_map';
 import { isLogin } from '@/util/login_gate';
-import { isBlank } from '@/util/text_format';
+import { jdLinkProblem, taobaoLinkProblem } from '@/util/privilege_link_check';
 import { UserInfoManager } from '@/util/user_info_manager';
 
 import type { MyPresenter, MyView } from './home_contract';
@@ -16,28 +15,6 @@ export const INDEX_ICON_PATH = '/v1/app/index-icon';
 export const GOODS_RECOMMEND_PATH = '/vok_go_app_api/v1/goods-recommend';
 export const ACTIVITY_LINK_PATH = '/taobaoapi/get-activity-link';
 export const JD_PRIVILEGE_PATH = '/taobaoapi/get-jd-privilege';
-
-export const NO_TAOBAO_PID_MESSAGE = '账号缺少淘宝推广位，请联系客服';
-export const NO_RELATION_ID_MESSAGE = '淘宝授权信息不完整，请重新授权';
-export const NO_JD_PID_MESSAGE = '账号缺少京东推广位，请联系客服';
-
-/**
- * Why a Taobao activity link cannot be asked for this user, or none when it can: the servers answer a "p" without
- * the affiliate ids or the authorisation's relation id with a link that earns nothing, so it is not sent.
- */
-export function taobaoLinkProblem(user: User | undefined): string | undefined {
-  const ids = user?.do_tb_link_pid;
-  if (ids?.site_id == null || isBlank(ids.pid)) return NO_TAOBAO_PID_MESSAGE;
-  if (isBlank(user?.token?.relation_id)) return NO_RELATION_ID_MESSAGE;
-  return undefined;
-}
-
-/** Why a JD privilege link cannot be asked for this user, or none when it can. */
-export function jdLinkProblem(user: User | undefined): string | undefined {
-  const ids = user?.do_jd_link_pid;
-  if (ids?.positionId == null || isBlank(ids.unionId)) return NO_JD_PID_MESSAGE;
-  return undefined;
-}
 
 /** The home tab's requests. Badge and icon failures show nothing: the tab keeps what it had. */
 export class Presenter extends BasePresenter<MyView> implements MyPresenter {
