@@ -10,6 +10,7 @@ import { CardsSection } from './cards_section';
 import { ChooseSheetsSection } from './choose_sheets_section';
 import { DialogsSection } from './dialogs_section';
 import { KeepAliveSection } from './keep_alive_section';
+import { PictureUploadSection } from './picture_upload_section';
 import { RefreshListScreen } from './refresh_list_screen';
 import { SystemDialogsSection } from './system_dialogs_section';
 import { WebPageSection } from './web_page_section';
@@ -103,6 +104,8 @@ export class TestHome extends BaseWidgetState {
         )}
         {/* Picker sheets */}
         <ChooseSheetsSection button={button} />
+        {/* The picture upload through the gallery and the cloud store */}
+        <PictureUploadSection button={button} />
         {/* Confirm dialogs, alerts, the picture preview, the statistics sheets and the code box */}
         <DialogsSection button={button} />
         {/* Tabs kept alive and tabs built anew */}
