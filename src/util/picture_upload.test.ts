@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { IView } from '@/base/mvp/i_view';
 import { ErrorEntity } from '@/bean/error_entity';
 import { QiniuTokenBean } from '@/bean/qiniu_token_bean';
 
-import { type PickedPicture, type PictureUploadDeps, uploadKey, uploadPicture } from './picture_upload';
+import {
+  type PickedPicture,
+  type PictureUploadDeps,
+  type UploadingView,
+  uploadKey,
+  uploadPicture,
+} from './picture_upload';
 
 const PICTURE: PickedPicture = { readPath: 'blob:http://127.0.0.1:18600/5f1c', format: 'png' };
 const tokenReply = (fields: object = {}) =>
@@ -42,7 +47,7 @@ function harness({
     hideLoading: () => events.push('loaded'),
     toast: (text) => events.push(`toast ${text}`),
   };
-  const view: IView = {
+  const view: UploadingView = {
     getContext: () => view,
     showErrorMsg: vi.fn((error) => events.push(`error ${error?.message}`)),
   };

@@ -1,6 +1,5 @@
 import { Camera, MediaType, MediaTypeSelection } from '@capacitor/camera';
 
-import type { IView } from '@/base/mvp/i_view';
 import type { ErrorEntity } from '@/bean/error_entity';
 import type { QiniuTokenBean } from '@/bean/qiniu_token_bean';
 import { requestQiniuToken } from '@/http/qiniu_token_request';
@@ -38,6 +37,12 @@ export type PictureUploadResult =
   | { kind: 'uploadFailed' }
   /** "上传图片成功" was shown; `url` is the picture's public address, what a form sends and a preview shows. */
   | { kind: 'uploaded'; key: string; url: string };
+
+/** The screen an upload runs for (any screen's view): the context of its requests, and where a refusal shows. */
+export interface UploadingView {
+  getContext(): BuildContext;
+  showErrorMsg(error: ErrorEntity): void;
+}
 
 type TokenAnswer = { bean: QiniuTokenBean } | { error: ErrorEntity };
 
@@ -112,7 +117,7 @@ export function uploadKey(fileName: string, picture: Pick<PickedPicture, 'filePa
  * Each call asks for a token of its own. A presenter calls it and hands the view the address of an upload.
  */
 export async function uploadPicture(
-  view: IView,
+  view: UploadingView,
   dirName: string,
   deps: PictureUploadDeps = defaultPictureUploadDeps,
 ): Promise<PictureUploadResult> {
