@@ -2,19 +2,16 @@ import { Clipboard } from '@capacitor/clipboard';
 
 import { printLog } from './log';
 import { isBlank } from './text_format';
-import { loadedToast, preloadToast, type ToastModule } from './toast_loader';
+import { queueToast } from './toast_queue';
 
 import './toast.css';
 
-/** A short toast at the bottom of the screen; none, "" and "null" show nothing. */
+/**
+ * A short toast at the bottom of the screen; none, "" and "null" show nothing. Toasts asked for while one shows
+ * follow it in order, each for its own duration.
+ */
 export function showToast(text: string | null | undefined): void {
-  if (isBlank(text)) return;
-  const show = ({ default: Toast }: ToastModule) =>
-    Toast.show({ content: text, position: 'bottom', duration: 1000, maskClassName: 'util-toast' });
-  const loaded = loadedToast();
-  if (loaded) show(loaded);
-  // A toast whose code cannot load is lost; the next one tries again.
-  else preloadToast().then(show, (e: unknown) => printLog(`toast not shown: ${String(e)}`));
+  if (!isBlank(text)) queueToast(text);
 }
 
 /** Copies the text as plain text and confirms it; a refused copy confirms nothing. */

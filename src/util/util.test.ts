@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as routers from '@/router/routers';
 
 import { SharedPreManager } from './sharedpreferences/shared_pre_manager';
+import { clearToasts } from './toast_queue';
 import * as util from './util';
 
 const disk = vi.hoisted(() => new Map<string, string>());
@@ -326,8 +327,10 @@ describe('messages and navigation', () => {
     expect(await util.copyText('SF123')).toBe(true);
     expect(Clipboard.write).toHaveBeenCalledWith({ string: 'SF123' });
     expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ content: '复制成功' }));
+    clearToasts();
     expect(await util.copyText('x', { toastStr: '已复制' })).toBe(true);
     expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ content: '已复制' }));
+    clearToasts();
     show.mockClear();
     vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied'));
     expect(await util.copyText('y')).toBe(false);
