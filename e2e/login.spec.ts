@@ -209,6 +209,8 @@ test.describe('the SMS code login', () => {
     await login.getByLabel('请输入手机号').fill(NEW_NUMBER);
     await getCode.click();
     await expect(toast(page)).toHaveText('请先阅读并同意《用户协议》和《隐私政策》');
+    // Toasts take turns: this one has had its time before the clock stands still.
+    await expect(toast(page)).toBeHidden();
     await tickAgreement(page);
     // The code's reply comes late, so that the clock stands still before it starts the countdown.
     await scriptReply({ path: '/v1/app/user-send-code', reply: { delayMs: 1500 } });
@@ -218,7 +220,11 @@ test.describe('the SMS code login', () => {
     await expect(screen.getByText(`验证码已发送至 ${NEW_NUMBER}`)).toBeVisible();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 
-    await expect(toast(page)).toHaveText('验证码获取成功');
+    // A toast coming on a screen with none needs the clock to move to show: a little at a time, far from a second.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(toast(page)).toHaveText('验证码获取成功', { timeout: 100 });
+    }).toPass();
     await expect(resendLabel(page)).toHaveText('');
     await page.clock.runFor(1000);
     await expect(resendLabel(page)).toHaveText('重新发送 (60)');
@@ -349,6 +355,39 @@ test.describe('the SMS code login', () => {
     expect(userInfo.path).toBe('/v1/app/user-info');
     expectHeaders(userInfo, token);
     expectConsoleKeeps([code, token]);
+  });
+  test('one code request at a time: taps while one is on its way send nothing more', async ({ page }) => {
+    await openLogin(page);
+    const login = loginScreen(page);
+    await login.getByRole('button', { name: '验证码登录' }).click();
+    await login.getByLabel('请输入手机号').fill(resident.user.mobile);
+    await tickAgreement(page);
+    // The first code is refused, late; so is the second, which the label asks for.
+    await scriptReply(
+      { path: '/v1/app/user-send-code', reply: { delayMs: 800, code: '0', msg: '发送太频繁' } },
+      { path: '/v1/app/user-send-code', reply: { delayMs: 800, code: '0', msg: '请稍后再试' } },
+    );
+    // Two taps in a row, as a quick double tap or the keyboard on the button that keeps the focus gives them.
+    const getCode = login.getByRole('button', { name: '获取短信验证码' });
+    await getCode.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(toast(page)).toHaveText('发送太频繁');
+    await expect(resendLabel(page)).toHaveText('重新发送');
+    await expect(codeScreen(page)).toHaveCount(1);
+    expect(await sendCodeRequests()).toHaveLength(1);
+
+    // The label asks again once; the taps while that request is out send nothing.
+    await resendLabel(page).click();
+    await expect.poll(async () => (await sendCodeRequests()).length).toBe(2);
+    await resendLabel(page).click();
+    await resendLabel(page).click();
+    await expect(toast(page)).toHaveText('请稍后再试');
+    expect(await sendCodeRequests()).toHaveLength(2);
+    // Its answer came: the label may ask again.
+    await resendLabel(page).click();
+    await expect(toast(page)).toHaveText('验证码获取成功');
+    expect(await sendCodeRequests()).toHaveLength(3);
   });
 });
 

@@ -40,6 +40,11 @@ export function push(_context: BuildContext, name: string, { closePage = false, 
   else appNavigator.push(route);
 }
 
+/** Whether a screen of this route name is on the stack, covered or not. */
+export function isOpen(name: string): boolean {
+  return appNavigator.routes().some((route) => route.name === name);
+}
+
 /** Closes the top route, whoever it belongs to. */
 export function pop(_context: BuildContext): void {
   appNavigator.pop();

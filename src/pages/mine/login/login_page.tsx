@@ -16,6 +16,7 @@ import { LoginPresenter } from './login_presenter';
 import './login_page.css';
 
 export const APP_GREEN = 0xff4caf50;
+const CODE_SCREEN = '/mine/input_code';
 
 /** The end of every login: the user is stored and the app hears that someone has logged in. */
 export function loggedIn(bean: UserInfoBean, toast = '登录成功'): void {
@@ -159,7 +160,9 @@ class _LoginPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> i
       return;
     }
     if (this.isPwdLogin) this.presenter.pwdLogin(this.phone, this.pwd);
-    else routers.push(this, '/mine/input_code', { params: { phone: this.phone, isLoginOrResetPwd: true } });
+    // The code screen sends a code as it opens: a second tap (the button keeps the focus under it) opens no other.
+    else if (!routers.isOpen(CODE_SCREEN))
+      routers.push(this, CODE_SCREEN, { params: { phone: this.phone, isLoginOrResetPwd: true } });
   };
 
   private readonly switchMode = (): void => {

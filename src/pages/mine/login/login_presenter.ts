@@ -13,12 +13,21 @@ export const PWD_LOGIN_PATH = '/v1/app/user-login-pwd';
 
 /** The requests of the login flow, shared by the password login screen and the SMS code screen. */
 export class LoginPresenter extends BasePresenter<MyView> implements MyPresenter {
+  /** A code request is on its way: one SMS at a time, whatever is tapped meanwhile. */
+  private sendingCode = false;
+
   getPhoneCode(mobile: string, isLoginOrResetPwd: boolean): void {
+    if (this.sendingCode) return;
+    this.sendingCode = true;
     void DioManager.getInstance().request(this.view.getContext(), HttpMethod.POST, SEND_CODE_PATH, {
       bean: 'EmptyBeanEntity',
       params: { mobile, is_find_pwd: isLoginOrResetPwd ? 0 : 1 },
-      success: () => this.view.getPhoneCodeSuccess(),
+      success: () => {
+        this.sendingCode = false;
+        this.view.getPhoneCodeSuccess();
+      },
       error: (error) => {
+        this.sendingCode = false;
         this.view.getPhoneCodeFail();
         this.view.showErrorMsg(error);
       },
