@@ -315,6 +315,32 @@ describe('the authorisation', () => {
       expect([first.answers, second.answers, timeline]).toEqual([[], [], []]);
       expect(UserInfoManager.instance.getUserInfo()?.token_url).toBe(TOKEN_URL);
     });
+
+    it.each<[string, () => void]>([
+      ['a logout', () => UserInfoManager.instance.clearUserInfo()],
+      [
+        'a login as someone else',
+        () => {
+          UserInfoManager.instance.saveUserToken('token-of-another');
+          store(User.fromJson({ id: '10002', user_type: '1', mobile: '13800000002' }));
+        },
+      ],
+    ])('a check answered after %s stores nothing and answers nothing', async (_case, meanwhile) => {
+      UserInfoManager.instance.saveUserToken('token-of-10001');
+      const { manager } = await managerWithSdk('-1');
+      const { answers } = authorise(manager);
+      await settle();
+      pushedAuthPage().onAuthPageFinished();
+      await settle();
+      const before = UserInfoManager.instance.getUserInfo()?.toJson();
+      meanwhile();
+      const after = UserInfoManager.instance.getUserInfo()?.toJson();
+      expect(after).not.toEqual(before);
+
+      await answerCheck(user({ nick: '淘宝用户0001' }));
+      expect(UserInfoManager.instance.getUserInfo()?.toJson()).toEqual(after);
+      expect([answers, timeline]).toEqual([[], []]);
+    });
   });
 });
 

@@ -10,7 +10,7 @@ import { appNavigator } from '@/router/navigator';
 import * as routers from '@/router/routers';
 
 import { printLog } from './log';
-import { noLoginToLoginPage } from './login_gate';
+import { isLogin, noLoginToLoginPage } from './login_gate';
 import { isBlank } from './text_format';
 import { showToast } from './toast';
 import { UserInfoManager } from './user_info_manager';
@@ -198,15 +198,19 @@ export class TaobaoAuthManager {
     );
   }
 
-  /** Asks the server for the user record, stores it and reports whether the user is authorised now. */
+  /**
+   * Asks the server for the user record, stores it and reports whether the user is authorised now. A reply that
+   * comes after a logout or another login is dropped: it must not bring the user it was asked for back.
+   */
   checkAuthSuccess(context: BuildContext, callback: (authorised: boolean) => void): void {
+    const users = UserInfoManager.instance;
+    const askedWith = users.getUserToken();
     void DioManager.getInstance().request(context, HttpMethod.GET, USER_INFO_PATH, {
       bean: 'UserInfoBean',
       params: { check: 1 },
       showDialog: true,
       success: (bean: UserInfoBean) => {
-        if (!bean.user) return;
-        const users = UserInfoManager.instance;
+        if (!bean.user || !isLogin() || users.getUserToken() !== askedWith) return;
         users.saveUserInfo(bean.user);
         callback(users.getUserIsAuth());
       },
