@@ -22,6 +22,11 @@ describe('masking in addresses and queries', () => {
       'http://h/dist/index.html#/userEdit?AppToken=***',
     ],
     ['token key in capitals', 'http://h/#/faq?APPTOKEN=abc&x=1', 'http://h/#/faq?APPTOKEN=***&x=1'],
+    [
+      'pick-up code in a query',
+      '/v1/app/corder-appoint?pick_up_code=3-2-1107&id=5',
+      '/v1/app/corder-appoint?pick_up_code=***&id=5',
+    ],
     ['token key percent-encoded', 'http://h/#/faq?App%54oken=abc', 'http://h/#/faq?App%54oken=***'],
     ['a raw "#" or "?" inside the token', 'http://h/#/faq?AppToken=a#b?c&x=1', 'http://h/#/faq?AppToken=***&x=1'],
     [
@@ -78,6 +83,7 @@ describe('masking a decoded value by key', () => {
     ],
     ['tokens in a list', '{"token":["a",{"b":"c"}]}', '{"token":["***",{"b":"c"}]}'],
     ['receipt code', '{"order_id":"5","take_over_code":"8812"}', '{"order_id":"5","take_over_code":"***"}'],
+    ['pick-up code', '{"order_id":"5","pick_up_code":"3-2-1107"}', '{"order_id":"5","pick_up_code":"***"}'],
     ['escaped quote in a value', '{"password":"a\\"b,c","x":1}', '{"password":"***","x":1}'],
     ['key written with an escape', '{"pass\\u0077ord":"abc"}', '{"password":"***"}'],
     [

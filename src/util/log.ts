@@ -2,12 +2,13 @@ import { decodeJson, jsonNumber } from '@/bean/json_decode';
 
 import { isBlank } from './text_format';
 
-// Keys whose values never reach the log, compared without regard to case: passwords, the receipt code, every kind
-// of token and the open-API key.
+// Keys whose values never reach the log, compared without regard to case: passwords, the receipt and pick-up codes,
+// every kind of token and the open-API key.
 const SECRET_KEYS = new Set([
   'password',
   'pwd',
   'take_over_code',
+  'pick_up_code',
   'token',
   'apptoken',
   'user_token',
