@@ -2,14 +2,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
-import { serverAddressProblems } from './scripts/server_addresses';
+import { releaseSettingProblems } from './scripts/server_addresses';
 
 // The app is index.html; the test-only page under test-pages/ is served by the dev server
 // for the browser tests and left out of the production build.
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
     // The environment wins over .env, as for the app's own settings.
-    const problems = serverAddressProblems({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    const problems = releaseSettingProblems({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
     if (problems.length > 0) throw new Error(`This build cannot go out:\n  ${problems.join('\n  ')}`);
   }
   return {

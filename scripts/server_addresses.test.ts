@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { serverAddressProblems } from './server_addresses';
+import { releaseSettingProblems, serverAddressProblems } from './server_addresses';
 
 const HTTPS = {
   VITE_APP_API_URL: 'https://api.example.cn',
@@ -38,5 +38,27 @@ describe('server addresses of a release build', () => {
     ],
   ])('%s', (_case, change, problems) => {
     expect(serverAddressProblems({ ...HTTPS, ...change })).toEqual(problems);
+  });
+});
+
+describe('the bridge number of a release build', () => {
+  it.each<[string | undefined, string[]]>([
+    ['123456789', []],
+    [undefined, ['VITE_JSBRIDGE_NUMBER is not set']],
+    ['', ['VITE_JSBRIDGE_NUMBER is not set']],
+    ['12345678', ['VITE_JSBRIDGE_NUMBER must be nine digits: 12345678']],
+    ['1234567890', ['VITE_JSBRIDGE_NUMBER must be nine digits: 1234567890']],
+    ['12345678a', ['VITE_JSBRIDGE_NUMBER must be nine digits: 12345678a']],
+    [' 12345678', ['VITE_JSBRIDGE_NUMBER must be nine digits:  12345678']],
+    ['１２３４５６７８９', ['VITE_JSBRIDGE_NUMBER must be nine digits: １２３４５６７８９']],
+  ])('%j gives %j', (number, problems) => {
+    expect(releaseSettingProblems({ ...HTTPS, VITE_JSBRIDGE_NUMBER: number })).toEqual(problems);
+  });
+
+  it('is named beside the server addresses', () => {
+    expect(releaseSettingProblems({ ...HTTPS, VITE_APP_API_URL: 'http://api.example.cn' })).toEqual([
+      'VITE_APP_API_URL must be an https address: http://api.example.cn',
+      'VITE_JSBRIDGE_NUMBER is not set',
+    ]);
   });
 });

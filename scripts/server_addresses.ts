@@ -1,5 +1,5 @@
-// A release build talks to the servers over https only. Plain http is allowed for loopback alone, where the local
-// stand-in servers run (browsers, too, treat loopback as secure).
+// A release build talks to the servers over https only (plain http is allowed for loopback alone, where the local
+// stand-in servers run; browsers, too, treat loopback as secure), and its web pages reach the app by the bridge number.
 
 /** The build settings that name a server the app sends requests or the login token to. */
 export const SERVER_ADDRESS_KEYS = [
@@ -33,4 +33,19 @@ export function serverAddressProblems(env: Record<string, string | undefined>): 
   const required = SERVER_ADDRESS_KEYS.map((key) => addressProblem(key, env[key]));
   const optional = OPTIONAL_ADDRESS_KEYS.map((key) => (env[key] ? addressProblem(key, env[key]) : null));
   return [...required, ...optional].filter((p): p is string => p !== null);
+}
+
+/**
+ * What is wrong with the bridge number of the in-app web page, or null: the app's pages put exactly nine digits in
+ * their bridge addresses, so a build without them would never honour a page intent.
+ */
+export function bridgeNumberProblem(value: string | undefined): string | null {
+  if (!value) return 'VITE_JSBRIDGE_NUMBER is not set';
+  return /^[0-9]{9}$/.test(value) ? null : `VITE_JSBRIDGE_NUMBER must be nine digits: ${value}`;
+}
+
+/** Every problem of the settings of a release build: the server addresses and the bridge number. */
+export function releaseSettingProblems(env: Record<string, string | undefined>): string[] {
+  const bridge = bridgeNumberProblem(env.VITE_JSBRIDGE_NUMBER);
+  return [...serverAddressProblems(env), ...(bridge ? [bridge] : [])];
 }
