@@ -1,13 +1,16 @@
 import { FileTransfer } from '@capacitor/file-transfer';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fetchPackage, transferPackage } from './package_download';
+import { fetchPackage, NotAPackageError, transferPackage } from './package_download';
 
 vi.mock('@capacitor/file-transfer', () => ({
   FileTransfer: { addListener: vi.fn(), downloadFile: vi.fn() },
 }));
 
 const URL_ = 'http://127.0.0.1:1/downloads/Calnory_v2.0.0.apk';
+/** "PK", 3, 4: how every package, a zip archive, starts. */
+const P = 0x50;
+const K = 0x4b;
 const PATH = '/CACHE/Calnory_v2.0.0.apk';
 
 /** A reply whose body comes in the given pieces. */
@@ -31,17 +34,17 @@ function download(response: Response) {
 
 describe('the package download in a browser', () => {
   it.each([
-    ['with its size', { 'Content-Length': '5' }, 5],
+    ['with its size', { 'Content-Length': '5', 'Content-Type': 'application/vnd.android.package-archive' }, 5],
     ['without its size', {}, -1],
   ])('reports each piece %s and writes the whole package', async (_name, headers, total) => {
-    const { done, progress, write, fetchImpl } = download(reply([[1, 2], [3], [4, 5]], 200, headers));
+    const { done, progress, write, fetchImpl } = download(reply([[P, K], [3], [4, 5]], 200, headers));
     expect(await done).toBe(200);
     expect(progress).toEqual([
       [2, total],
       [3, total],
       [5, total],
     ]);
-    expect(write).toHaveBeenCalledWith(PATH, new Uint8Array([1, 2, 3, 4, 5]));
+    expect(write).toHaveBeenCalledWith(PATH, new Uint8Array([P, K, 3, 4, 5]));
     // A plain request of its own: nothing of the app's, no cookies.
     expect(fetchImpl).toHaveBeenCalledWith(URL_, { cache: 'no-store', credentials: 'omit' });
   });
@@ -53,15 +56,29 @@ describe('the package download in a browser', () => {
     expect(write).not.toHaveBeenCalled();
   });
 
+  it.each<[string, number[][], Record<string, string>]>([
+    ['a body of 0 bytes', [], {}],
+    ['a body announced as 0 bytes', [[P, K, 3, 4]], { 'Content-Length': '0' }],
+    ['an HTML page', [[...new TextEncoder().encode('<!doctype html><title>登录</title>')]], {}],
+    ['a body of an HTML type', [[P, K, 3, 4]], { 'Content-Type': 'text/html; charset=utf-8' }],
+    ['a body of a text type', [[P, K, 3, 4]], { 'Content-Type': 'text/plain' }],
+    ['a body of three bytes', [[P, K, 3]], {}],
+    ['first bytes of no package, in pieces', [[P], [K], [5, 6, 7]], {}],
+  ])('refuses %s as no package, writing nothing', async (_name, pieces, headers) => {
+    const { done, write } = download(reply(pieces, 200, headers));
+    await expect(done).rejects.toBeInstanceOf(NotAPackageError);
+    expect(write).not.toHaveBeenCalled();
+  });
+
   it('refuses a body that ends short of its announced size', async () => {
-    const { done, write } = download(reply([[1, 2]], 200, { 'Content-Length': '10' }));
+    const { done, write } = download(reply([[P, K, 3, 4]], 200, { 'Content-Length': '10' }));
     await expect(done).rejects.toThrow(/cut short/);
     expect(write).not.toHaveBeenCalled();
   });
 
   it('fails when the file cannot be written', async () => {
     const write = vi.fn(async () => Promise.reject(new Error('disk full')));
-    const fetchImpl = vi.fn(async () => reply([[1]])) as unknown as typeof fetch;
+    const fetchImpl = vi.fn(async () => reply([[P, K, 3, 4]])) as unknown as typeof fetch;
     await expect(fetchPackage(URL_, PATH, () => undefined, { fetchImpl, write })).rejects.toThrow('disk full');
   });
 });
@@ -71,8 +88,11 @@ describe('the package download on a device', () => {
   let listener: Listener;
   const remove = vi.fn(async () => undefined);
 
+  const readStart = vi.fn(async (_path: string) => new Uint8Array([P, K, 3, 4]));
+
   beforeEach(() => {
     remove.mockClear();
+    readStart.mockClear();
     vi.mocked(FileTransfer.addListener).mockImplementation(async (_event, fn) => {
       listener = fn;
       return { remove };
@@ -88,7 +108,7 @@ describe('the package download on a device', () => {
       listener({ type: 'download', url: URL_, bytes: 20, contentLength: 0, lengthComputable: false });
       return { path: PATH };
     });
-    expect(await transferPackage(URL_, PATH, (r, t) => progress.push([r, t]))).toBe(200);
+    expect(await transferPackage(URL_, PATH, (r, t) => progress.push([r, t]), { readStart })).toBe(200);
     expect(FileTransfer.downloadFile).toHaveBeenCalledWith({ url: URL_, path: PATH, progress: true });
     expect(progress).toEqual([
       [10, 40],
@@ -97,14 +117,33 @@ describe('the package download on a device', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('answers the status of a refused download and rejects one that got no answer', async () => {
+  it.each([[404], [206], [500]])('answers the status %s of a refused download', async (status) => {
     vi.mocked(FileTransfer.downloadFile).mockRejectedValueOnce({
       code: 'OS-PLUG-FLTR-0010',
-      data: { httpStatus: 404 },
+      data: { httpStatus: status },
     });
-    expect(await transferPackage(URL_, PATH, () => undefined)).toBe(404);
-    vi.mocked(FileTransfer.downloadFile).mockRejectedValueOnce({ code: 'OS-PLUG-FLTR-0008', message: 'no network' });
-    await expect(transferPackage(URL_, PATH, () => undefined)).rejects.toMatchObject({ code: 'OS-PLUG-FLTR-0008' });
-    expect(remove).toHaveBeenCalledTimes(2);
+    expect(await transferPackage(URL_, PATH, () => undefined, { readStart })).toBe(status);
+    expect(readStart).not.toHaveBeenCalled();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['got no answer', { code: 'OS-PLUG-FLTR-0008', message: 'no network' }],
+    // The server had begun a 200 when the body broke off, or the file could not be written.
+    ['failed after a 200', { code: 'OS-PLUG-FLTR-0011', data: { httpStatus: 200 } }],
+  ])('rejects a download that %s', async (_name, error) => {
+    vi.mocked(FileTransfer.downloadFile).mockRejectedValueOnce(error);
+    await expect(transferPackage(URL_, PATH, () => undefined, { readStart })).rejects.toBe(error);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty file', []],
+    ['an HTML page', [...new TextEncoder().encode('<!DO')]],
+  ])('refuses a finished transfer that left %s', async (_name, start) => {
+    vi.mocked(FileTransfer.downloadFile).mockResolvedValueOnce({ path: PATH });
+    readStart.mockResolvedValueOnce(new Uint8Array(start));
+    await expect(transferPackage(URL_, PATH, () => undefined, { readStart })).rejects.toBeInstanceOf(NotAPackageError);
+    expect(readStart).toHaveBeenCalledWith(PATH);
   });
 });

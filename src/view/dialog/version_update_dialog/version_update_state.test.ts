@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AppVersionBean } from '@/bean/app_version_bean';
 
-import type { DownloadProgress } from './package_download';
+import { type DownloadProgress, NotAPackageError } from './package_download';
 import {
   APP_STORE_FAILED,
   DOWNLOAD_FAILED,
@@ -107,6 +107,7 @@ describe('the version update download', () => {
     ['a 500', (t: ReturnType<typeof controlledDownload>) => t.finish(500)],
     ['a 206 part', (t: ReturnType<typeof controlledDownload>) => t.finish(206)],
     ['a lost connection', (t: ReturnType<typeof controlledDownload>) => t.fail(new Error('network'))],
+    ['a body that is no package', (t: ReturnType<typeof controlledDownload>) => t.fail(new NotAPackageError('html'))],
   ])('after %s toasts the failure, installs nothing and offers "立即升级" again', async (_name, end) => {
     const { update, transfer, deps, toasts, look } = setUp();
     void update.startDownloadApk();
