@@ -42,6 +42,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Send the status line, headers and half of the body at once, the rest after this long. */
   bodyDelayMs?: number;
+  /** Send the status line, the headers and this many bytes of the body, then reset the connection. */
+  cutAfterBytes?: number;
   /** Close the connection without an answer (after `delayMs`). */
   drop?: boolean;
 }

@@ -202,7 +202,11 @@ function assetReply(server: ServerName, method: string, path: string, urls: Serv
   return undefined;
 }
 
-async function writeReply(hub: DevHub, res: ServerResponse, reply: Reply, bodyDelayMs?: number): Promise<number> {
+/** How a scripted reply's body goes out: late in its second half, or cut by a connection reset. */
+type BodyShape = Pick<ScriptedReply, 'bodyDelayMs' | 'cutAfterBytes'>;
+
+async function writeReply(hub: DevHub, res: ServerResponse, reply: Reply, shape: BodyShape = {}): Promise<number> {
+  const { bodyDelayMs, cutAfterBytes } = shape;
   const r = isRawReply(reply) ? reply : raw(JSON.stringify(reply), { contentType: 'application/json; charset=utf-8' });
   const body = typeof r.body === 'string' ? Buffer.from(r.body, 'utf8') : r.body;
   const status = r.status ?? 200;
@@ -212,7 +216,12 @@ async function writeReply(hub: DevHub, res: ServerResponse, reply: Reply, bodyDe
     'Cache-Control': 'no-store',
     ...r.headers,
   });
-  if (bodyDelayMs && bodyDelayMs > 0) {
+  if (cutAfterBytes !== undefined) {
+    // The bytes sent reach the client before the reset does, as when a connection breaks off mid-body.
+    res.flushHeaders();
+    await new Promise<void>((sent) => res.write(body.subarray(0, cutAfterBytes), () => sent()));
+    res.socket?.resetAndDestroy();
+  } else if (bodyDelayMs && bodyDelayMs > 0) {
     const half = Math.floor(body.length / 2);
     res.write(body.subarray(0, half));
     await hub.sleep(bodyDelayMs);
@@ -273,10 +282,10 @@ async function handle(hub: DevHub, server: ServerName, urls: ServerUrls, req: In
     req.socket.destroy();
     return;
   }
-  const bodyDelayMs = script?.bodyDelayMs;
+  const shape: BodyShape = script ?? {};
   const scripted = script ? scriptedReply(script) : undefined;
   if (scripted) {
-    entry.status = await writeReply(hub, res, scripted, bodyDelayMs);
+    entry.status = await writeReply(hub, res, scripted, shape);
     return;
   }
 
@@ -291,7 +300,7 @@ async function handle(hub: DevHub, server: ServerName, urls: ServerUrls, req: In
     taobaoAuthPageReply(hub.state, server, method, url.pathname, query) ??
     cloudStorageReply(hub.state, server, method, url.pathname, contentType, body);
   if (asset) {
-    entry.status = await writeReply(hub, res, asset, bodyDelayMs);
+    entry.status = await writeReply(hub, res, asset, shape);
     return;
   }
 
@@ -301,7 +310,7 @@ async function handle(hub: DevHub, server: ServerName, urls: ServerUrls, req: In
   const badForm = server !== 'open' && method !== 'GET' && method !== 'HEAD' && (!form.multipart || form.error);
   if (!route || badForm) {
     const status = candidates.length === 0 ? 404 : badForm ? 400 : 405;
-    entry.status = await writeReply(hub, res, htmlError(status), bodyDelayMs);
+    entry.status = await writeReply(hub, res, htmlError(status), shape);
     return;
   }
 
@@ -340,7 +349,7 @@ async function handle(hub: DevHub, server: ServerName, urls: ServerUrls, req: In
     console.error(`[devserver] ${server} ${method} ${url.pathname} failed:`, e);
     reply = htmlError(500);
   }
-  entry.status = await writeReply(hub, res, reply, bodyDelayMs);
+  entry.status = await writeReply(hub, res, reply, shape);
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {

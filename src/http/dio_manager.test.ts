@@ -551,6 +551,11 @@ describe('failures of the exchange', () => {
     ['truncated JSON', { body: '{"code":"1","msg":"","data":{"us' }, new ErrorEntity('-1', '数据解析失败')],
     ['a JSON array', { body: '[1,2]' }, new ErrorEntity('-1', '数据解析失败')],
     ['a dropped connection', { drop: true }, new ErrorEntity('-1', '网络错误，请检查网络')],
+    [
+      'an envelope cut by a connection reset',
+      { code: '1', msg: '', data: { user: { id: '7' } }, cutAfterBytes: 12 },
+      new ErrorEntity('-1', '网络错误，请检查网络'),
+    ],
   ])('%s', async (_name, reply, expected) => {
     logIn(SEED_USERS.resident);
     const location = reply.headers?.Location.replace('GOODS', servers.urls.goods);

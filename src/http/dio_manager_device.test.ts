@@ -115,6 +115,22 @@ describe('failures on the device transport', () => {
     ['a redirect to another host', { status: 302 }, new ErrorEntity('302', '未知错误')],
     ['an HTML page', { body: '<html></html>', contentType: 'text/html' }, new ErrorEntity('-1', '数据解析失败')],
     ['broken JSON', { body: '{"code":"1",' }, new ErrorEntity('-1', '数据解析失败')],
+    // The plugin rejects a body that a connection reset cuts off with the I/O error of its stream.
+    [
+      'a reset right after the headers',
+      { code: '1', msg: '', cutAfterBytes: 0 },
+      new ErrorEntity('-1', '网络错误，请检查网络'),
+    ],
+    [
+      'an envelope cut by a reset',
+      { code: '1', msg: '', data: { user: { id: '7' } }, cutAfterBytes: 12 },
+      new ErrorEntity('-1', '网络错误，请检查网络'),
+    ],
+    [
+      'an HTML page cut by a reset',
+      { body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html', cutAfterBytes: 6 },
+      new ErrorEntity('-1', '网络错误，请检查网络'),
+    ],
   ])('%s reaches the error callback once as its text', async (_name, reply, expected) => {
     if (typeof reply === 'function') device.plugin = { request: reply };
     else {

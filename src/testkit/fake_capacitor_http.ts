@@ -21,8 +21,8 @@ const MAX_REDIRECTS = 5;
 /**
  * Behaves as Android's implementation does: the multipart body written by the plugin with a boundary of its own
  * when the type names none, a JSON reply decoded before the app sees it (a broken one rejects with JSONException),
- * time-outs and refused connections as the Java exceptions' names, and redirects followed with the same headers
- * unless `disableRedirects` is set.
+ * time-outs, refused connections and bodies cut off as the Java exceptions' names, and redirects followed with the
+ * same headers unless `disableRedirects` is set.
  */
 export function fakeCapacitorHttp(): CapacitorHttpLike & { calls: HttpOptions[] } {
   const calls: HttpOptions[] = [];
@@ -57,7 +57,12 @@ export function fakeCapacitorHttp(): CapacitorHttpLike & { calls: HttpOptions[] 
           return;
         }
         const chunks: Buffer[] = [];
-        res.on('error', () => undefined);
+        // A body cut off by a reset or a closed connection rejects with the stream's I/O error, as the plugin does.
+        const cut = () => rejectCall(Object.assign(new Error('unexpected end of stream'), { code: 'IOException' }));
+        res.on('error', cut);
+        res.on('close', () => {
+          if (!res.complete) cut();
+        });
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
