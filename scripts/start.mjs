@@ -1,54 +1,67 @@
-// `npm start`: the local stand-in servers and the app's dev server together. The address is printed once all of
-// them answer; any signal that stops this script stops them too.
-import { spawn } from 'node:child_process';
-import { request } from 'node:http';
+// `npm start`: the local stand-in servers and the app's dev server together, in this one process, so that no server
+// can outlive it. The address is printed once all of them listen. The script ends on any signal that stops it, and
+// when the process that started it has gone: npm runs it through a shell, and a signal sent to npm ends npm (and
+// with it, mostly, the shell) without reaching this script.
+import { execFileSync } from 'node:child_process';
+import { tsImport } from 'tsx/esm/api';
+import { createServer } from 'vite';
 
-const port = process.env.APP_PORT ?? '18600';
-const serverPorts = [
-  process.env.DEV_APP_API_PORT ?? '18601',
-  process.env.DEV_GOODS_API_PORT ?? '18602',
-  process.env.DEV_OPEN_API_PORT ?? '18603',
-];
-// The tools are started directly, not through npx, so that stopping them reaches the servers themselves.
-const bin = (name) => `node_modules/.bin/${name}`;
-const children = [
-  spawn(bin('tsx'), ['devserver/main.ts'], { stdio: 'inherit' }),
-  spawn(bin('vite'), ['--port', port, '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'] }),
-];
+const { devServerPorts } = await tsImport('../devserver/ports.ts', import.meta.url);
+const { startDevServers } = await tsImport('../devserver/server.ts', import.meta.url);
+
+const appPort = Number(process.env.APP_PORT ?? 18600);
+
+/** The parent of a process, or undefined where `ps` cannot tell. */
+function parentOf(pid) {
+  try {
+    const parent = Number(execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' }).trim());
+    return Number.isInteger(parent) && parent > 1 ? parent : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // Another user's process is there all the same.
+    return e.code === 'EPERM';
+  }
+}
+
+const parent = process.ppid;
+// Under npm the shell is the parent and npm the one above it; a shell outlives an npm that is killed outright.
+const starters = [parent, ...(process.env.npm_lifecycle_event ? [parentOf(parent)] : [])].filter(Boolean);
 
 let stopping = false;
-function stop(code) {
+let devServers;
+let vite;
+
+async function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  // A child that ignores the polite request is ended for good.
-  setTimeout(() => {
-    for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
-    process.exit(code);
-  }, 2000).unref();
-  Promise.all(children.map((child) => (child.exitCode === null ? new Promise((r) => child.on('exit', r)) : null))).then(
-    () => process.exit(code),
-  );
-}
-for (const child of children) child.on('exit', (code) => stop(code ?? 1));
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) process.on(signal, () => stop(0));
-
-/** Resolves once something answers HTTP on the port, whatever the status. */
-function answers(portNumber) {
-  return new Promise((resolve) => {
-    const attempt = () => {
-      if (stopping) return;
-      const req = request({ host: '127.0.0.1', port: portNumber, path: '/', method: 'GET', timeout: 1000 }, (res) => {
-        res.resume();
-        resolve();
-      });
-      req.on('error', () => setTimeout(attempt, 200));
-      req.on('timeout', () => req.destroy());
-      req.end();
-    };
-    attempt();
-  });
+  // Whatever does not close in time is ended with the process.
+  setTimeout(() => process.exit(code), 2000).unref();
+  await Promise.allSettled([vite?.close(), devServers?.stop()]);
+  process.exit(code);
 }
 
-await Promise.all([...serverPorts, port].map(answers));
-if (!stopping) console.log(`\nCalnory runs at http://127.0.0.1:${port}/ (open it in a phone-sized window)\n`);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) process.on(signal, () => void stop(0));
+setInterval(() => {
+  if (process.ppid !== parent || !starters.every(alive)) void stop(0);
+}, 500).unref();
+
+try {
+  devServers = await startDevServers({ ports: devServerPorts() });
+  vite = await createServer({ server: { port: appPort, strictPort: true }, logLevel: 'warn' });
+  await vite.listen();
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  await stop(1);
+}
+if (!stopping) {
+  console.log(`app API ${devServers.urls.app}, goods API ${devServers.urls.goods}, open API ${devServers.urls.open}`);
+  console.log(`\nCalnory runs at http://127.0.0.1:${appPort}/ (open it in a phone-sized window)\n`);
+}
