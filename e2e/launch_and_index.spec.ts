@@ -88,6 +88,20 @@ test.describe('the launch screen', () => {
     await expect(consentDialog(page)).toHaveCount(0);
   });
 
+  test('finds every file it asks its own server for, its icon included', async ({ page, baseURL }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().startsWith(baseURL!) && response.status() >= 400) missing.push(response.url());
+    });
+    await start(page);
+    await expect(consentDialog(page)).toBeVisible();
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const answer = await page.request.get(new URL(icon!, baseURL).toString());
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(await answer.text()).toContain('<svg');
+    expect(missing).toEqual([]);
+  });
+
   test('asks again after an upgrade of the build number, and not after a downgrade', async ({ page }) => {
     await storeBeforeStart(page, { last_time_version_code: '1' });
     await runAsBuild(page, 2);
