@@ -89,7 +89,7 @@ test.describe('the version update', () => {
     await expect(dialog.getByRole('button', { name: '立即安装' })).toBeVisible({ timeout: 10_000 });
     await expect(bar).toHaveCount(0);
     expect(await installRequests(page)).toEqual([
-      { filePath: '/CACHE/Calnory_v2.0.0.apk', appId: 'com.sefaro.drovella' },
+      { filePath: '/CACHE/update/Calnory_v2.0.0.apk', appId: 'com.sefaro.drovella' },
     ]);
     // The package went through a plain client: none of the app's headers.
     const [download] = await recordedRequests({ path: PACKAGE_PATH });

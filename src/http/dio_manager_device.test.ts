@@ -36,7 +36,10 @@ vi.mock('@capacitor/preferences', async () => {
   return { Preferences: memoryPreferences(device.prefs) };
 });
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
+    setSynchronize: async () => undefined,
+    setDefaultKeychainAccess: async () => undefined,
     getItem: async (key: string) => device.secure.get(key) ?? null,
     setItem: async (key: string, value: string) => void device.secure.set(key, value),
     removeItem: async (key: string) => void device.secure.delete(key),

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ImageGalleryBridge, imageGalleryOver, type ImageGalleryPlugin, ImageGalleryWeb } from './image_gallery_bridge';
+import {
+  GALLERY_ALBUM,
+  GalleryPermissionDenied,
+  ImageGalleryBridge,
+  ImageGalleryDevice,
+  imageGalleryOver,
+  type ImageGalleryPlugin,
+  ImageGalleryWeb,
+  type MediaApi,
+} from './image_gallery_bridge';
 
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0xfe]);
 
@@ -68,5 +77,66 @@ describe('the browser gallery', () => {
     expect(document.querySelector('a')).toBeNull();
     vi.runAllTimers();
     expect(revoke).toHaveBeenCalledWith('blob:picture');
+  });
+});
+
+/** The media plugin as documented: Android saves into an album of the app's media folder and answers the file's
+ * path; iOS needs no album, asks for adding-only access on the first picture and answers the asset's id. */
+function mediaPlugin({ albums = [] as string[], refuse = false } = {}) {
+  const folder = '/storage/emulated/0/Android/media/com.sefaro.drovella';
+  const calls: string[] = [];
+  const media: MediaApi = {
+    getAlbumsPath: async () => {
+      calls.push('getAlbumsPath');
+      return { path: folder };
+    },
+    getAlbums: async () => {
+      calls.push('getAlbums');
+      return { albums: albums.map((name) => ({ name, identifier: `${folder}/${name}` })) };
+    },
+    createAlbum: async ({ name }) => {
+      calls.push(`createAlbum ${name}`);
+      if (albums.includes(name)) throw Object.assign(new Error('Album already exists'), { code: 'filesystemError' });
+      albums.push(name);
+    },
+    savePhoto: async ({ path, albumIdentifier }) => {
+      calls.push(`savePhoto ${path.slice(0, 22)} ${albumIdentifier ?? '-'}`);
+      if (refuse) throw Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' });
+      return albumIdentifier ? { filePath: `${albumIdentifier}/1.png` } : { identifier: 'A1B2/L0/001' };
+    },
+  };
+  return { media, calls, folder };
+}
+
+describe('the phones gallery', () => {
+  it.each([
+    ['Android, first picture: makes the album', 'android', [], ['createAlbum Calnory'], '/Calnory/1.png'],
+    ['Android, the album is there', 'android', [GALLERY_ALBUM], [], '/Calnory/1.png'],
+    ['iOS: no album, the asset id', 'ios', [], [], 'A1B2/L0/001'],
+  ] as const)('%s', async (_case, platform, albums, made, where) => {
+    const { media, calls, folder } = mediaPlugin({ albums: [...albums] });
+    const bridge = imageGalleryOver(new ImageGalleryDevice(media, platform));
+    await expect(bridge.requestPermission()).resolves.toBe(true);
+    const uri = await bridge.savePng(new Blob([BYTES], { type: 'image/png' }));
+    expect(uri).toBe(platform === 'ios' ? where : `${folder}${where}`);
+    expect(calls.filter((c) => c.startsWith('createAlbum'))).toEqual(made);
+    expect(calls.at(-1)).toBe(
+      `savePhoto data:image/png;base64, ${platform === 'ios' ? '-' : `${folder}/${GALLERY_ALBUM}`}`,
+    );
+  });
+
+  it('turns the refusal of the photo library into a refused permission', async () => {
+    const { media } = mediaPlugin({ refuse: true });
+    const bridge = imageGalleryOver(new ImageGalleryDevice(media, 'ios'));
+    await expect(bridge.savePng(new Blob([BYTES]))).rejects.toBeInstanceOf(GalleryPermissionDenied);
+  });
+
+  it('passes any other failure on', async () => {
+    const { media } = mediaPlugin();
+    const failure = Object.assign(new Error('Unable to save image to album'), { code: 'filesystemError' });
+    media.savePhoto = () => Promise.reject(failure);
+    await expect(imageGalleryOver(new ImageGalleryDevice(media, 'ios')).savePng(new Blob([BYTES]))).rejects.toBe(
+      failure,
+    );
   });
 });

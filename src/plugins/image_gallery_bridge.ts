@@ -58,7 +58,65 @@ export class ImageGalleryWeb extends WebPlugin implements ImageGalleryPlugin {
   }
 }
 
-const ImageGallery = registerPlugin<ImageGalleryPlugin>('ImageGallery', { web: () => new ImageGalleryWeb() });
+/** The part of the media plugin that saving a picture uses; iOS answers the asset's id, Android the file's path. */
+export interface MediaApi {
+  savePhoto(options: { path: string; albumIdentifier?: string }): Promise<{ filePath?: string; identifier?: string }>;
+  getAlbums(): Promise<{ albums: { identifier: string; name: string }[] }>;
+  getAlbumsPath(): Promise<{ path: string }>;
+  createAlbum(options: { name: string }): Promise<void>;
+}
+
+/** The album of the app's pictures on Android, where the media plugin needs one. */
+export const GALLERY_ALBUM = 'Calnory';
+
+/** The user refused the app the photo library, when the system asked on the first picture. */
+export class GalleryPermissionDenied extends Error {}
+
+/**
+ * The phones' gallery on the media plugin. It asks for no permission ahead: Android lets the app add pictures to
+ * its own album without one, and iOS asks for adding-only access when the first picture comes, refusing with
+ * "accessDenied" when the user says no. On Android the plugin needs an album: the app's own, made when missing.
+ */
+export class ImageGalleryDevice implements ImageGalleryPlugin {
+  constructor(
+    private readonly media: MediaApi,
+    private readonly platform: 'android' | 'ios',
+  ) {}
+
+  async requestPermissions(): Promise<GalleryPermission> {
+    return { photos: 'granted' };
+  }
+
+  async savePng({ data }: SavePngOptions): Promise<{ uri?: string | null }> {
+    const albumIdentifier = this.platform === 'android' ? await this.appAlbum() : undefined;
+    try {
+      const saved = await this.media.savePhoto({ path: `data:image/png;base64,${data}`, albumIdentifier });
+      return { uri: saved.filePath ?? saved.identifier ?? null };
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === 'accessDenied') {
+        throw new GalleryPermissionDenied(error instanceof Error ? error.message : 'photo library refused');
+      }
+      throw error;
+    }
+  }
+
+  private async appAlbum(): Promise<string> {
+    const { path } = await this.media.getAlbumsPath();
+    const identifier = `${path.replace(/\/+$/, '')}/${GALLERY_ALBUM}`;
+    const { albums } = await this.media.getAlbums();
+    if (!albums.some((album) => album.identifier === identifier)) await this.media.createAlbum({ name: GALLERY_ALBUM });
+    return identifier;
+  }
+}
+
+const device = (platform: 'android' | 'ios') => () =>
+  import('@capacitor-community/media').then((m) => new ImageGalleryDevice(m.Media as unknown as MediaApi, platform));
+
+const ImageGallery = registerPlugin<ImageGalleryPlugin>('ImageGallery', {
+  web: () => new ImageGalleryWeb(),
+  android: device('android'),
+  ios: device('ios'),
+});
 
 export function imageGalleryOver(channel: ImageGalleryPlugin) {
   return {

@@ -6,11 +6,15 @@ import {
   type InstallerPlugin,
   InstallPluginCustom,
   installPluginOver,
+  InstallerDevice,
   isUpdatePackagePath,
+  PACKAGE_CONTENT_TYPE,
   updatePackageFileName,
   updatePackagePath,
   webInstallRequests,
 } from './install_plugin_custom';
+
+const folders = vi.hoisted(() => ({ made: [] as string[] }));
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS', ExternalStorage: 'EXTERNAL_STORAGE' },
@@ -18,10 +22,15 @@ vi.mock('@capacitor/filesystem', () => ({
     getUri: async ({ directory, path }: { directory: string; path: string }) => ({
       uri: `file:///${directory === 'CACHE' ? 'data/user/0/com.sefaro.drovella/cache' : 'sdcard'}/${path}`,
     }),
+    mkdir: async ({ path }: { path: string }) => {
+      if (folders.made.includes(path)) throw new Error('Directory exists');
+      folders.made.push(path);
+    },
   },
 }));
 
-const PACKAGE = 'file:///data/user/0/com.sefaro.drovella/cache/Calnory_v1.2.0.apk';
+const FOLDER = 'file:///data/user/0/com.sefaro.drovella/cache/update';
+const PACKAGE = `${FOLDER}/Calnory_v1.2.0.apk`;
 
 function installerAnswering(value: unknown) {
   const installApk = vi.fn(async (..._args: unknown[]) => ({ value }) as { value: string | null });
@@ -48,13 +57,15 @@ describe('the update package file', () => {
         const name = updatePackageFileName(version);
         expect(name).toMatch(/^Calnory_v[A-Za-z0-9._-]{0,64}\.apk$/);
         expect(name).not.toContain('..');
-        expect(isUpdatePackagePath(`file:///data/user/0/com.sefaro.drovella/cache/${name}`)).toBe(true);
+        expect(isUpdatePackagePath(`${FOLDER}/${name}`, FOLDER)).toBe(true);
       }),
     );
   });
 
-  it("lies in the app's own cache folder", async () => {
+  it("lies in the update folder of the app's own cache, which is made when missing", async () => {
     await expect(updatePackagePath('1.2.0')).resolves.toBe(PACKAGE);
+    await expect(updatePackagePath('1.2.0')).resolves.toBe(PACKAGE);
+    expect(folders.made).toEqual(['update']);
   });
 });
 
@@ -68,9 +79,12 @@ describe('the installer call', () => {
   it.each([
     ['a package of another application', PACKAGE, 'com.example.other'],
     ['an empty application id', PACKAGE, ''],
-    ['a file that is no update package', 'file:///sdcard/Download/other.apk', APP_ID],
-    ['a path that climbs out of its folder', 'file:///data/cache/../../sdcard/Calnory_v1.apk', APP_ID],
-    ['a package name with a path separator in the version', 'file:///cache/Calnory_v1\\2.apk', APP_ID],
+    ['a file that is no update package', `${FOLDER}/other.apk`, APP_ID],
+    ['a package of the right name in another folder', 'file:///sdcard/Download/Calnory_v1.2.0.apk', APP_ID],
+    ['a package in the cache but outside the update folder', `${FOLDER}-old/Calnory_v1.2.0.apk`, APP_ID],
+    ['a package in a folder below the update folder', `${FOLDER}/x/Calnory_v1.2.0.apk`, APP_ID],
+    ['a path that climbs out of its folder', `${FOLDER}/../../files/Calnory_v1.apk`, APP_ID],
+    ['a package name with a path separator in the version', `${FOLDER}/Calnory_v1\\2.apk`, APP_ID],
   ])('refuses %s without asking the system', async (_name, path, appId) => {
     const { bridge, installApk } = installerAnswering('ok');
     await expect(bridge.installApk(path, appId)).rejects.toThrow();
@@ -81,6 +95,24 @@ describe('the installer call', () => {
     const failure = new Error('no installer');
     const bridge = installPluginOver({ installApk: () => Promise.reject(failure) });
     await expect(bridge.installApk(PACKAGE, APP_ID)).rejects.toBe(failure);
+  });
+
+  it.each([
+    ['opens the package with the package type, for the system installer', undefined, ''],
+    ['passes the opener\'s "File not found" on', Object.assign(new Error('File not found'), { code: '9' }), undefined],
+    [
+      'passes a system without an installer on',
+      Object.assign(new Error('Activity not found'), { code: '8' }),
+      undefined,
+    ],
+  ])('on Android %s', async (_case, failure, answer) => {
+    const open = vi.fn(async (_options: unknown) => {
+      if (failure) throw failure;
+    });
+    const bridge = installPluginOver(new InstallerDevice({ open }));
+    if (failure) await expect(bridge.installApk(PACKAGE, APP_ID)).rejects.toBe(failure);
+    else await expect(bridge.installApk(PACKAGE, APP_ID)).resolves.toBe(answer);
+    expect(open).toHaveBeenCalledWith({ filePath: PACKAGE, contentType: PACKAGE_CONTENT_TYPE, openWithDefault: true });
   });
 
   it('is recorded by the web side, which installs nothing', async () => {

@@ -24,8 +24,34 @@ export class InstallerWeb extends WebPlugin implements InstallerPlugin {
   }
 }
 
+/** Android's type of an application package, under which the system's installer opens it. */
+export const PACKAGE_CONTENT_TYPE = 'application/vnd.android.package-archive';
+
+/** The part of the file opener plugin the installer uses. */
+export interface FileOpenerApi {
+  open(options: { filePath: string; contentType?: string; openWithDefault?: boolean }): Promise<void>;
+}
+
+/**
+ * Android's side: the package opened with its type, which hands it to the system's installer (the manifest
+ * declares REQUEST_INSTALL_PACKAGES, and the opener's file provider shares the update folder only). The opener
+ * rejects a file that does not exist and a system without an installer; it answers nothing on success.
+ */
+export class InstallerDevice implements InstallerPlugin {
+  constructor(private readonly opener: FileOpenerApi) {}
+
+  async installApk({ filePath }: InstallRequest): Promise<{ value: string | null }> {
+    await this.opener.open({ filePath, contentType: PACKAGE_CONTENT_TYPE, openWithDefault: true });
+    return { value: '' };
+  }
+}
+
 const installerWeb = new InstallerWeb();
-const Installer = registerPlugin<InstallerPlugin>('Installer', { web: () => installerWeb });
+// iOS updates through the app store and never installs a package.
+const Installer = registerPlugin<InstallerPlugin>('Installer', {
+  web: () => installerWeb,
+  android: () => import('@capacitor-community/file-opener').then((m) => new InstallerDevice(m.FileOpener)),
+});
 
 /** What the web side was asked to install, oldest first. */
 export function webInstallRequests(): readonly InstallRequest[] {
@@ -51,29 +77,41 @@ export function updatePackageFileName(version: string | null | undefined): strin
 
 const UPDATE_PACKAGE_NAME = /^Calnory_v[A-Za-z0-9._-]*\.apk$/;
 
-/** Whether a path names an update package as `updatePackageFileName` makes them, with no ".." anywhere. */
-export function isUpdatePackagePath(path: string): boolean {
-  if (path.includes('..')) return false;
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return UPDATE_PACKAGE_NAME.test(name);
-}
+/** The folder of the update packages, inside the app's own cache. */
+export const UPDATE_FOLDER = 'update';
 
 /**
- * The file of the update package: the app's own cache folder, which no other app can read or replace and which
- * needs no storage permission on any supported system. The installer's file provider shares it for the install.
+ * The update folder: in the app's own cache, which no other app can read or replace and which needs no storage
+ * permission on any supported system. The installer's file provider shares this folder and nothing else.
  */
+export async function updateFolderUri(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: UPDATE_FOLDER });
+  return uri.replace(/\/+$/, '');
+}
+
+/** Whether a path names an update package, as `updatePackageFileName` makes them, right inside the update folder. */
+export function isUpdatePackagePath(path: string, folder: string): boolean {
+  if (path.includes('..') || !path.startsWith(`${folder}/`)) return false;
+  return UPDATE_PACKAGE_NAME.test(path.slice(folder.length + 1));
+}
+
+/** The file of the update package in the update folder, which is made when it is not there yet. */
 export async function updatePackagePath(version: string | null | undefined): Promise<string> {
-  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: updatePackageFileName(version) });
-  return uri;
+  try {
+    await Filesystem.mkdir({ directory: Directory.Cache, path: UPDATE_FOLDER, recursive: true });
+  } catch {
+    // The folder is there already; a folder that cannot be made fails the download, which says so.
+  }
+  return `${await updateFolderUri()}/${updatePackageFileName(version)}`;
 }
 
 /** Asks the system to install a downloaded package of this app. */
-export function installPluginOver(channel: InstallerPlugin) {
+export function installPluginOver(channel: InstallerPlugin, folder: () => Promise<string> = updateFolderUri) {
   return {
-    /** Refuses a package of another application, and a file that is not one of our update packages. */
+    /** Refuses a package of another application, and any file but an update package in the update folder. */
     async installApk(filePath: string, appId: string): Promise<string> {
       if (appId !== APP_ID) throw new Error(`refusing to install a package of ${appId}`);
-      if (!isUpdatePackagePath(filePath)) throw new Error(`refusing to install ${filePath}`);
+      if (!isUpdatePackagePath(filePath, await folder())) throw new Error(`refusing to install ${filePath}`);
       const { value } = await channel.installApk({ filePath, appId });
       return typeof value === 'string' ? value : '';
     },

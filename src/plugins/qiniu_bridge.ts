@@ -32,8 +32,9 @@ const ZONE_UPLOAD_URLS: Record<QNFixedZone, string> = {
 };
 
 /**
- * The browser uploads the way the cloud store's form upload takes it: one multipart body of "token", "key" and the
- * file. The file path is an address the page can read (the picker's blob: address on the web).
+ * The upload on every platform, the way the cloud store's form upload takes it: one multipart body of "token",
+ * "key" and the file, so that no native SDK is needed. The file path is an address the page can read (the picker's
+ * blob: address on the web, its web path on the phones).
  */
 export class QiniuUploadWeb extends WebPlugin implements QiniuUploadPlugin {
   constructor(private readonly uploadUrl: string | undefined = import.meta.env.VITE_QINIU_UPLOAD_URL || undefined) {
@@ -57,7 +58,12 @@ export class QiniuUploadWeb extends WebPlugin implements QiniuUploadPlugin {
   }
 }
 
-const QiniuUpload = registerPlugin<QiniuUploadPlugin>('QiniuUpload', { web: () => new QiniuUploadWeb() });
+const formUpload = () => new QiniuUploadWeb();
+const QiniuUpload = registerPlugin<QiniuUploadPlugin>('QiniuUpload', {
+  web: formUpload,
+  android: formUpload,
+  ios: formUpload,
+});
 
 /** Uploads a picture file to the cloud store under a key, with an upload token from the goods API server. */
 export class QiniuBridge {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ImageGalleryBridgeApi } from '@/plugins/image_gallery_bridge';
+import { GalleryPermissionDenied, type ImageGalleryBridgeApi } from '@/plugins/image_gallery_bridge';
 
 import { ImagesSaveUtil } from './images_save_util';
 import { showToast } from './toast';
@@ -57,6 +57,12 @@ describe('saving a picture of a view', () => {
     await ImagesSaveUtil.saveWidgetPicToLocal(document.createElement('div'), { gallery, capture });
     expect(capture).not.toHaveBeenCalled();
     expect(gallery.savePng).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['获取存储权限失败，无法保存图片']);
+  });
+
+  it('tells the refused permission when the system asks only as the picture comes and the user says no', async () => {
+    const { gallery, capture } = stage({ saved: new GalleryPermissionDenied('Access to photos not allowed by user') });
+    await ImagesSaveUtil.saveWidgetPicToLocal(document.createElement('div'), { gallery, capture });
     expect(toasts()).toEqual(['获取存储权限失败，无法保存图片']);
   });
 

@@ -1,4 +1,8 @@
-import { ImageGalleryBridge, type ImageGalleryBridgeApi } from '@/plugins/image_gallery_bridge';
+import {
+  GalleryPermissionDenied,
+  ImageGalleryBridge,
+  type ImageGalleryBridgeApi,
+} from '@/plugins/image_gallery_bridge';
 
 import { printLog } from './log';
 import { showToast } from './toast';
@@ -82,6 +86,11 @@ export class ImagesSaveUtil {
       if (!boundary) throw new Error('no boundary to capture');
       saved = await gallery.savePng(await capture(boundary));
     } catch (e) {
+      // Where the system asks only when the first picture comes, its refusal is the refused permission.
+      if (e instanceof GalleryPermissionDenied) {
+        showToast('获取存储权限失败，无法保存图片');
+        return;
+      }
       printLog(`saving the picture failed: ${e instanceof Error ? e.message : String(e)}`);
       saved = undefined;
     }

@@ -7,6 +7,8 @@ const env = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
   secure: new Map<string, string>(),
   secureGate: undefined as Promise<void> | undefined,
+  /** The Keychain settings and writes, in the order they reached the secure store. */
+  keychain: [] as string[],
 }));
 
 vi.mock('@capacitor/core', async (importOriginal) => {
@@ -25,12 +27,19 @@ vi.mock('@capacitor/preferences', async () => {
   return { Preferences: memoryPreferences(env.prefs) };
 });
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
+    setSynchronize: async (sync: boolean) => void env.keychain.push(`sync ${sync}`),
+    setDefaultKeychainAccess: async (access: number) => void env.keychain.push(`access ${access}`),
     getItem: async (key: string) => {
       if (env.secureGate) await env.secureGate;
+      env.keychain.push(`get ${key}`);
       return env.secure.get(key) ?? null;
     },
-    setItem: async (key: string, value: string) => void env.secure.set(key, value),
+    setItem: async (key: string, value: string) => {
+      env.keychain.push(`set ${key} ${value}`);
+      env.secure.set(key, value);
+    },
     removeItem: async (key: string) => void env.secure.delete(key),
   },
 }));
@@ -63,6 +72,7 @@ beforeEach(() => {
   env.prefs.clear();
   env.secure.clear();
   env.secureGate = undefined;
+  env.keychain = [];
 });
 
 describe('UserInfoManager on the web', () => {
@@ -172,6 +182,21 @@ describe('UserInfoManager on devices', () => {
     expect(manager.getUserToken()).toBe('');
     await flush();
     expect(env.secure.has('user_token')).toBe(false);
+  });
+
+  it('keeps the Keychain item on this iPhone, and moves one stored before there', async () => {
+    env.secure.set('user_token', 'tok-old');
+    const { manager } = await start();
+    manager.saveUserToken('tok-new');
+    await flush();
+    // 1 is "when unlocked, this device only": not restored onto another device; never synchronised.
+    expect(env.keychain).toEqual([
+      'sync false',
+      'access 1',
+      'get user_token',
+      'set user_token tok-old',
+      'set user_token tok-new',
+    ]);
   });
 
   it('gives no token until the secure load, and a login made meanwhile wins over the stored token', async () => {

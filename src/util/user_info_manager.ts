@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 
 import { decodeJson, encodeJson } from '@/bean/json_decode';
@@ -7,6 +7,20 @@ import { User } from '@/bean/user';
 import { ShardPreKeyName } from './sharedpreferences/shard_pre_key_name';
 import { SharedPreManager } from './sharedpreferences/shared_pre_manager';
 import { safetyString } from './text_format';
+
+/**
+ * The token's Keychain item stays on this iPhone: not synchronised through iCloud and, as a "this device only"
+ * item, not restored from a backup onto another device. (Android keeps its Keystore key on the device, and the
+ * manifest keeps the app's data out of backups and transfers.)
+ */
+let keychainSettings: Promise<void> | undefined;
+function thisDeviceOnly(): Promise<void> {
+  keychainSettings ??= Promise.all([
+    SecureStorage.setSynchronize(false),
+    SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
+  ]).then(() => undefined);
+  return keychainSettings;
+}
 
 /**
  * The login token on devices lives in the Keychain or Keystore. It is read into memory once at start-up so that
@@ -22,8 +36,13 @@ class SecureToken {
   load(): Promise<void> {
     this.loading ??= (async () => {
       try {
+        await thisDeviceOnly();
         const stored = await SecureStorage.getItem(ShardPreKeyName.USER_TOKEN);
         if (!this.changedBeforeLoad) this.value = stored ?? undefined;
+        // An item written before it was kept to this device is written again, so that it is from now on.
+        if (stored && !this.changedBeforeLoad && Capacitor.getPlatform() === 'ios') {
+          await SecureStorage.setItem(ShardPreKeyName.USER_TOKEN, stored).catch(() => undefined);
+        }
       } finally {
         this.loaded = true;
       }
@@ -40,11 +59,13 @@ class SecureToken {
   set(token: string | undefined): Promise<void> {
     this.value = token;
     if (!this.loaded) this.changedBeforeLoad = true;
-    const done = this.queue.then(() =>
-      token === undefined
-        ? SecureStorage.removeItem(ShardPreKeyName.USER_TOKEN)
-        : SecureStorage.setItem(ShardPreKeyName.USER_TOKEN, token),
-    );
+    const done = this.queue
+      .then(thisDeviceOnly)
+      .then(() =>
+        token === undefined
+          ? SecureStorage.removeItem(ShardPreKeyName.USER_TOKEN)
+          : SecureStorage.setItem(ShardPreKeyName.USER_TOKEN, token),
+      );
     this.queue = done.catch(() => undefined);
     return done;
   }

@@ -15,7 +15,10 @@ vi.mock('@/util/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./package_download', () => ({ downloadPackage: vi.fn() }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
-  Filesystem: { getUri: vi.fn(async ({ directory, path }) => ({ uri: `/${directory}/${path}` })) },
+  Filesystem: {
+    getUri: vi.fn(async ({ directory, path }) => ({ uri: `/${directory}/${path}` })),
+    mkdir: vi.fn(async () => undefined),
+  },
 }));
 
 const { kinds } = setUpDialogStage();
@@ -97,7 +100,7 @@ describe('the version update dialog', () => {
     expect(screen.getByText('50%')).toBeTruthy();
     expect(appNavigator.handleBack()).toBe('handled');
 
-    const path = `/CACHE/${updatePackageFileName(version)}`;
+    const path = `/CACHE/update/${updatePackageFileName(version)}`;
     expect(path).not.toContain('..');
     expect(vi.mocked(downloadPackage).mock.calls[0][1]).toBe(path);
     await act(async () => finish(200));

@@ -7,12 +7,13 @@ import {
   APP_STORE_FAILED,
   DOWNLOAD_FAILED,
   INSTALL_FAILED,
+  isPackageLink,
   type VersionUpdateDeps,
   VersionUpdateState,
 } from './version_update_state';
 
 const LINK = 'http://127.0.0.1:1/downloads/Calnory_v2.0.0.apk';
-const PATH = '/CACHE/Calnory_v2.0.0.apk';
+const PATH = '/CACHE/update/Calnory_v2.0.0.apk';
 
 /** A download that the test drives: progress reports, then the end with a status or a failure. */
 function controlledDownload() {
@@ -135,6 +136,22 @@ describe('the version update download', () => {
       expect(look().isDownloading).toBe(false);
     },
   );
+
+  it.each([
+    ['http://dl.example.com/Calnory_v2.apk', false, true],
+    ['https://dl.example.com/Calnory_v2.apk', false, true],
+    ['http://dl.example.com/Calnory_v2.apk', true, false],
+    ['HTTPS://dl.example.com/Calnory_v2.apk', true, true],
+  ])('the link %s in a release build %s is a package link: %s', (link, releaseBuild, taken) => {
+    expect(isPackageLink(link, releaseBuild)).toBe(taken);
+  });
+
+  it('a release build fetches no package over plain http', async () => {
+    const { update, transfer, toasts } = setUp({ download_link: LINK }, { releaseBuild: true });
+    await update.startDownloadApk();
+    expect(transfer.download).not.toHaveBeenCalled();
+    expect(toasts).toEqual([DOWNLOAD_FAILED]);
+  });
 
   it('a package path that cannot be made fails like a download', async () => {
     const { update, transfer, toasts } = setUp({}, { packagePath: vi.fn(async () => Promise.reject(new Error('x'))) });

@@ -22,6 +22,8 @@ export interface VersionUpdateDeps {
   canOpenUrl: (url: string) => Promise<boolean>;
   openUrl: (url: string) => Promise<unknown>;
   toast: (text: string) => void;
+  /** A release build takes packages over https only; a development one also from the local server. */
+  releaseBuild?: boolean;
 }
 
 export const defaultVersionUpdateDeps: VersionUpdateDeps = {
@@ -34,8 +36,13 @@ export const defaultVersionUpdateDeps: VersionUpdateDeps = {
   toast: showToast,
 };
 
-/** A package comes over the web; a server link of any other form (none, a page of the app itself) is not one. */
-const DOWNLOAD_LINK = /^https?:\/\//i;
+/**
+ * A package comes over the web, in a release build over https only: a server link of any other form (none, a page
+ * of the app itself, plain http that anyone on the way could replace) is not one.
+ */
+export function isPackageLink(link: string, releaseBuild: boolean): boolean {
+  return (releaseBuild ? /^https:\/\//i : /^https?:\/\//i).test(link);
+}
 /** The app store page opens in the store's own app or in the browser, never through another scheme. */
 const APP_STORE_LINK = /^(https|itms-apps|itms-appss):\/\//i;
 
@@ -95,7 +102,9 @@ export class VersionUpdateState {
     let status: number;
     try {
       const link = this.versionBean.download_link ?? '';
-      if (!DOWNLOAD_LINK.test(link)) throw new Error(`no package address: ${link}`);
+      if (!isPackageLink(link, this.deps.releaseBuild ?? import.meta.env.PROD)) {
+        throw new Error(`no package address: ${link}`);
+      }
       this.apkPath = await this.deps.packagePath(this.versionBean.version);
       status = await this.deps.download(link, this.apkPath, (received, total) => this.onProgress(received, total));
     } catch {
