@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import {
   APP_ID,
+  InstallerDevice,
   type InstallerPlugin,
   InstallPluginCustom,
   installPluginOver,
-  InstallerDevice,
   isUpdatePackagePath,
   PACKAGE_CONTENT_TYPE,
   updatePackageFileName,
