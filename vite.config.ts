@@ -3,15 +3,20 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
 import { releaseSettingProblems } from './scripts/server_addresses';
+import { webViewMirrors } from './src/plugins/web_view_mirrors';
 
 // The app is index.html; the test-only page under test-pages/ is served by the dev server
 // for the browser tests and left out of the production build.
 export default defineConfig(({ command, mode }) => {
+  // The environment wins over .env, as for the app's own settings.
+  const settings = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (command === 'build') {
-    // The environment wins over .env, as for the app's own settings.
-    const problems = releaseSettingProblems({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    const problems = releaseSettingProblems(settings);
     if (problems.length > 0) throw new Error(`This build cannot go out:\n  ${problems.join('\n  ')}`);
   }
+  // The web view of the browser can follow only pages of the app's own origin: the development server serves the
+  // app API host's web pages and the Taobao authorisation pages there too, as they are on their own hosts.
+  const proxy = Object.fromEntries(webViewMirrors(settings).map(({ origin, path }) => [path, { target: origin }]));
   return {
     plugins: [react()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -19,6 +24,7 @@ export default defineConfig(({ command, mode }) => {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 18600),
       strictPort: true,
+      proxy,
     },
     preview: {
       host: '127.0.0.1',

@@ -18,47 +18,6 @@ export function closeIntent(bridgeNumber: string): string {
   return `jsbridge://bridge:${bridgeNumber}/intentCommon?{"jump_type":9}`;
 }
 
-/**
- * What every stand-in page runs when it is shown in the app's web view of the browser build (a frame): it tells the
- * web view its address, hands it the links it follows (the web view moves the frame, keeping the history itself)
- * and the bridge addresses (which a frame cannot load), and passes on Escape as the back key. The address goes only
- * to the window that frames the page. Opened on its own, the page behaves as any page.
- */
-const WEB_VIEW_SCRIPT = `
-(function () {
-  if (window.parent === window) return;
-  var ancestors = location.ancestorOrigins;
-  var target = ancestors && ancestors.length > 0 ? ancestors[0] : '*';
-  function post(type, extra) {
-    var message = { webViewChannel: type };
-    for (var key in extra) message[key] = extra[key];
-    window.parent.postMessage(message, target);
-  }
-  function report() { post('url', { url: location.href }); }
-  report();
-  window.addEventListener('hashchange', report);
-  window.addEventListener('pageshow', function (e) { if (e.persisted) report(); });
-  document.addEventListener('click', function (e) {
-    var link = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (!link || e.defaultPrevented) return;
-    e.preventDefault();
-    // A bridge address goes as written: the parsed form would percent-encode its JSON.
-    var url = /^https?:/i.test(link.href) ? link.href : link.getAttribute('href');
-    post('navigate', { url: url });
-  });
-  document.addEventListener('keydown', function (e) { if (e.key === 'Escape') post('back', {}); });
-  var scrolling = false;
-  window.addEventListener('scroll', function () {
-    if (scrolling) return;
-    scrolling = true;
-    requestAnimationFrame(function () {
-      scrolling = false;
-      post('scroll', { x: window.scrollX, y: window.scrollY });
-    });
-  });
-})();
-`;
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -78,7 +37,6 @@ nav a{display:block;padding:10px 0;color:#1677ff}
 </head>
 <body>
 ${body}
-<script>${WEB_VIEW_SCRIPT}</script>
 <script>${script}</script>
 </body>
 </html>

@@ -78,8 +78,12 @@ test.describe('the in-app web page', () => {
     await openAgreement(page);
     await web(page).getByRole('link', { name: '站外页面' }).click();
     await expect(heading(page)).toHaveText('站外页面');
+    // The foreign page cannot be read: where its own link leads is a step of the browser's history, not the app's.
+    const steps = await page.evaluate(() => history.length);
     await web(page).getByRole('link', { name: '关闭页面' }).click();
-    await page.goBack();
+    await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(steps);
+    await expect(webPage(page)).toHaveCount(1);
+    await webPage(page).getByRole('button', { name: '返回' }).click();
     await expect(heading(page)).toHaveText('用户协议');
     await expect(webPage(page)).toHaveCount(1);
     await expect(events(page)).toHaveText(/网页关闭 0 次/);

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-
 import { describe, expect, it } from 'vitest';
 
 // What `cap sync` writes into the committed shells: a plugin that is missing there is a plugin whose calls fail on

@@ -28,6 +28,16 @@ describe('the web pages of the in-app web view', () => {
     },
   );
 
+  it.each([
+    ['app', '/dist/index.html'],
+    ['goods', '/pmc/oauth.html?state=x'],
+    ['goods', '/pmc/oauth-info.html'],
+    ['goods', OUTSIDE_PAGE_PATH],
+  ] as const)('serves %s %s as a real page would, saying nothing to the web view around it', async (server, path) => {
+    const { body } = await page(server, path);
+    expect(body).not.toMatch(/postMessage|window\.parent|webViewChannel/);
+  });
+
   it('serves the app pages nowhere but on the app API host', async () => {
     expect((await page('goods', '/dist/index.html')).status).toBe(404);
     expect((await page('app', '/pmc/oauth.html')).status).toBe(404);
