@@ -40,8 +40,9 @@ async function openJoinApply(page: Page, user: SeedUser): Promise<void> {
 async function throughForm(page: Page, user: SeedUser, label: string, title: string, route: string) {
   await link(page, label).click();
   await expect(webPage(page).getByTestId('title-bar')).toHaveText(title);
+  // The development server serves the app host's pages from the app's own origin, where the web view can read them.
   const src = await page.locator('iframe[data-web-view]').getAttribute('src');
-  expect(src).toBe(`${devAppApiUrl()}/dist/index.html#/${route}?AppToken=${user.loginToken}`);
+  expect(src).toBe(`${new URL(page.url()).origin}/dist/index.html#/${route}?AppToken=${user.loginToken}`);
   await webPage(page).getByRole('button', { name: '返回' }).click();
   await expect(webPage(page)).toHaveCount(0);
 }

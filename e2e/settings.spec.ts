@@ -72,7 +72,11 @@ test.describe('the settings of a logged-out user', () => {
     ]) {
       await about.getByRole('button', { name: title }).click();
       await expect(page.getByTestId('web-page').getByTestId('title-bar')).toHaveText(title);
-      await expect(page.locator('iframe[data-web-view]')).toHaveAttribute('src', `${devAppApiUrl()}${address}`);
+      // The development server serves the app host's pages from the app's own origin, where the web view reads them.
+      await expect(page.locator('iframe[data-web-view]')).toHaveAttribute(
+        'src',
+        `${new URL(page.url()).origin}${address}`,
+      );
       await page.goBack();
       await expect(page.getByTestId('web-page')).toHaveCount(0);
       await expect(about).toBeVisible();
