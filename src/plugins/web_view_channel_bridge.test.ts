@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type FakeWebViewChannel, useFakeWebViewChannel } from '@/testkit/fake_web_view_channel';
+import { type FakeWebViewChannel, pageLaunchMap, useFakeWebViewChannel } from '@/testkit/fake_web_view_channel';
 
 import { JavascriptChannel, WebviewBridge } from './web_view_channel_bridge';
 
@@ -141,33 +141,8 @@ describe('commands to the native side', () => {
     });
     expect(fake.calls[0]).toEqual({
       method: 'launch',
-      args: {
-        url: 'http://a.test/',
-        withJavascript: true,
-        clearCache: false,
-        hidden: false,
-        clearCookies: false,
-        mediaPlaybackRequiresUserGesture: false,
-        enableAppScheme: true,
-        userAgent: 'wap',
-        withZoom: true,
-        displayZoomControls: false,
-        withLocalStorage: true,
-        withLocalUrl: false,
-        localUrlScope: null,
-        scrollBar: true,
-        supportMultipleWindows: false,
-        appCacheEnabled: false,
-        allowFileURLs: false,
-        useWideViewPort: false,
-        invalidUrlRegex: null,
-        geolocationEnabled: false,
-        withOverviewMode: false,
-        debuggingEnabled: false,
-        ignoreSSLErrors: false,
-        javascriptChannelNames: [],
-        rect: { left: 0, top: 88, width: 375, height: 579 },
-      },
+      // Every value as the launch table of the pages has it.
+      args: pageLaunchMap('http://a.test/'),
     });
     expect(Object.keys(fake.calls[0].args!).slice(0, 3)).toEqual(['url', 'withJavascript', 'clearCache']);
     expect(Object.keys(fake.calls[0].args!).slice(-2)).toEqual(['javascriptChannelNames', 'rect']);

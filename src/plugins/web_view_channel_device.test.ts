@@ -1,44 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { FakeInAppBrowser } from '@/testkit/fake_in_app_browser';
+import { pageLaunchMap } from '@/testkit/fake_web_view_channel';
 
-import type { WebViewLaunchMap } from './web_view_channel';
 import { WebviewBridge } from './web_view_channel_bridge';
 import { WebViewChannelDevice } from './web_view_channel_device';
 
 const PAGE = 'https://app.test/dist/index.html#/explain/agreement';
+const launchMap = () => pageLaunchMap(PAGE, { rect: { left: 0, top: 88.4, width: 375, height: 578.6 } });
 const BRIDGE = 'jsbridge://bridge:123456789/intentCommon?{"jump_type":9}';
-
-function launchMap(extra: Partial<WebViewLaunchMap> = {}): WebViewLaunchMap {
-  return {
-    url: PAGE,
-    withJavascript: true,
-    clearCache: false,
-    hidden: false,
-    clearCookies: false,
-    mediaPlaybackRequiresUserGesture: false,
-    enableAppScheme: true,
-    userAgent: 'wap',
-    withZoom: true,
-    displayZoomControls: false,
-    withLocalStorage: true,
-    withLocalUrl: false,
-    localUrlScope: null,
-    scrollBar: true,
-    supportMultipleWindows: false,
-    appCacheEnabled: false,
-    allowFileURLs: false,
-    useWideViewPort: false,
-    invalidUrlRegex: null,
-    geolocationEnabled: false,
-    withOverviewMode: false,
-    debuggingEnabled: false,
-    ignoreSSLErrors: false,
-    javascriptChannelNames: [],
-    rect: { left: 0, top: 88.4, width: 375, height: 578.6 },
-    ...extra,
-  };
-}
 
 let browser: FakeInAppBrowser;
 let device: WebViewChannelDevice;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { WebViewChannel, type WebViewLaunchMap } from './web_view_channel';
+import { pageLaunchMap as launchMap } from '@/testkit/fake_web_view_channel';
+
+import { WebViewChannel } from './web_view_channel';
 import { WebViewChannelWeb } from './web_view_channel_web';
 
 /** The app API host, whose "/dist/" pages the development server also serves from the app's own origin. */
@@ -8,37 +10,6 @@ const API = 'http://api.test';
 const OTHER = 'http://other.test';
 const OWN = location.origin;
 const BRIDGE = 'jsbridge://bridge:123456789/intentCommon?{"jump_type":9}';
-
-function launchMap(url: string, extra: Partial<WebViewLaunchMap> = {}): WebViewLaunchMap {
-  return {
-    url,
-    withJavascript: true,
-    clearCache: false,
-    hidden: false,
-    clearCookies: false,
-    mediaPlaybackRequiresUserGesture: false,
-    enableAppScheme: true,
-    userAgent: 'wap',
-    withZoom: true,
-    displayZoomControls: false,
-    withLocalStorage: true,
-    withLocalUrl: false,
-    localUrlScope: null,
-    scrollBar: true,
-    supportMultipleWindows: false,
-    appCacheEnabled: false,
-    allowFileURLs: false,
-    useWideViewPort: false,
-    invalidUrlRegex: null,
-    geolocationEnabled: false,
-    withOverviewMode: false,
-    debuggingEnabled: false,
-    ignoreSSLErrors: false,
-    javascriptChannelNames: [],
-    rect: { left: 0, top: 88, width: 375, height: 579 },
-    ...extra,
-  };
-}
 
 /**
  * Stands in for the browser's frame: the test document has no network, so the frame's navigations are recorded and

@@ -3,16 +3,7 @@ import { WebPlugin } from '@capacitor/core';
 import { baseUrlOf } from '@/http/base_url_type';
 
 import type { WebViewChannelPlugin, WebViewLaunchMap, WebViewRect } from './web_view_channel_definitions';
-import { type WebViewMirror, webViewMirrors } from './web_view_mirrors';
-
-function originOf(address: string): string | undefined {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
+import { originOf, type WebViewMirror, webViewMirrors } from './web_view_mirrors';
 
 /**
  * The web view of the browser build: an iframe laid over the app at the rectangle the app gives.

@@ -19,7 +19,8 @@ export interface WebViewMirror {
   path: string;
 }
 
-function originOf(address: string | undefined): string | undefined {
+/** The origin of an address; none for what is no address or has an opaque origin. */
+export function originOf(address: string | null | undefined): string | undefined {
   if (!address) return undefined;
   try {
     const origin = new URL(address).origin;

@@ -91,3 +91,35 @@ export function useFakeWebViewChannel(): FakeWebViewChannel {
   WebviewBridge.getInstance().dispose();
   return fake;
 }
+
+/** The launch map of the app's pages (as the scaffold sends it), at the area below a title bar. */
+export function pageLaunchMap(url: string, extra: Partial<WebViewLaunchMap> = {}): WebViewLaunchMap {
+  return {
+    url,
+    withJavascript: true,
+    clearCache: false,
+    hidden: false,
+    clearCookies: false,
+    mediaPlaybackRequiresUserGesture: false,
+    enableAppScheme: true,
+    userAgent: 'wap',
+    withZoom: true,
+    displayZoomControls: false,
+    withLocalStorage: true,
+    withLocalUrl: false,
+    localUrlScope: null,
+    scrollBar: true,
+    supportMultipleWindows: false,
+    appCacheEnabled: false,
+    allowFileURLs: false,
+    useWideViewPort: false,
+    invalidUrlRegex: null,
+    geolocationEnabled: false,
+    withOverviewMode: false,
+    debuggingEnabled: false,
+    ignoreSSLErrors: false,
+    javascriptChannelNames: [],
+    rect: { left: 0, top: 88, width: 375, height: 579 },
+    ...extra,
+  };
+}

@@ -1,4 +1,5 @@
 import { baseUrlOf } from '@/http/base_url_type';
+import { originOf } from '@/plugins/web_view_mirrors';
 import * as util from '@/util/util';
 
 /** The nine-digit number that the app's web pages put in their bridge addresses. */
@@ -11,15 +12,6 @@ export function intentPrefix(bridgeNumber: string = JSBRIDGE_NUMBER): string {
 
 /** The "jump_type" that asks the app to close the page. */
 export const JUMP_TYPE_CLOSE = 9;
-
-function originOf(address: string): string | undefined {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The "jump_type" of an intent's JSON text: none when the text is not a JSON object. */
 function jumpTypeOf(json: string): unknown {
