@@ -24,6 +24,14 @@ const NO_UTIL_FACE = {
 // so that a file's own CSS still comes after that of the components it imports).
 const IMPORT_GROUPS = [['^\\u0000(?!.*\\.css$)'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.'], ['^\\u0000.*\\.css$']];
 const NO_TEST_KIT = { group: ['@/testkit/*'], message: 'Test kits are for tests only.' };
+// Imports run one way: the router, the HTTP client, the utilities and the screen bases know no screen. The app's
+// route table (src/route_table.tsx) names the screens and is handed to the router at start.
+const BELOW_PAGES = ['src/router/**', 'src/http/**', 'src/util/**', 'src/base/**'];
+const NO_PAGE = { group: ['@/pages/*', '**/pages/*'], message: 'Open a screen through the route table (routers).' };
+const NO_LAZY_PAGE = {
+  selector: 'ImportExpression[source.value=/^(@\\/|\\.\\.\\/)+pages\\//]',
+  message: 'Open a screen through the route table (routers).',
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-bench/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
@@ -49,6 +57,14 @@ export default tseslint.config(
     files: BELOW_SCREENS,
     ignores: ['src/**/*.test.{ts,tsx}', 'src/util/util.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_KIT, NO_UTIL_FACE] }] },
+  },
+  {
+    files: BELOW_PAGES,
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_TEST_KIT, NO_UTIL_FACE, NO_PAGE] }],
+      'no-restricted-syntax': ['error', NO_LAZY_PAGE],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -4,6 +4,8 @@ import { createRoot } from 'react-dom/client';
 
 import { installAntdRender } from './antd_render';
 import { MyApp, pushFirstScreen } from './my_app';
+import { routeTable } from './route_table';
+import { installRoutes } from './router/routers';
 import { startBackgroundLoads } from './util/app_ready';
 import { preloadToast } from './util/toast_loader';
 import * as util from './util/util';
@@ -31,6 +33,7 @@ function main(): void {
   setSystemBarStyle();
   installAntdRender();
   util.setDesignSize(375, 647);
+  installRoutes(routeTable);
   pushFirstScreen();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);

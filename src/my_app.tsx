@@ -5,7 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 
 import { installBackKey } from './app_shell';
-import FirstScreen from './router/first_screen';
+import FirstScreen from './first_screen';
 import { appNavigator } from './router/navigator';
 import { NavigatorView } from './router/navigator_view';
 

@@ -2,10 +2,14 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 import { installAntdRender } from './antd_render';
+import { routeTable } from './route_table';
+import { installRoutes } from './router/route_registry';
 import { preloadToast } from './util/toast_loader';
 import { clearToasts } from './util/toast_queue';
 
 installAntdRender();
+// The app hands the router its screens at start; so does every test.
+installRoutes(routeTable);
 // Toasts show at once in the app once its first screen has painted; so do they in every test.
 await preloadToast();
 // Each test starts from an empty document, with no toast showing or waiting its turn.

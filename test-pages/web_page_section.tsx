@@ -3,10 +3,8 @@ import type { ReactNode } from 'react';
 import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
 import { EVENT_WEB_PAGE_CLOSED, type EventBusBean } from '@/eventbus/event_bus_bean';
 import { H5Address, H5Title } from '@/http/h5_address';
-import { TAOBAO_AUTH_TITLE, taobaoAuthRoute } from '@/pages/myweb/taobao_auth_web_page';
-import WebPageRoute from '@/pages/myweb/web_page';
-import { appNavigator } from '@/router/navigator';
-import { WebPageRouteBuilder } from '@/router/routers';
+import { TAOBAO_AUTH_TITLE } from '@/pages/myweb/taobao_auth_web_page';
+import * as routers from '@/router/routers';
 import * as util from '@/util/util';
 import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialog/loading_dialog';
 
@@ -14,7 +12,7 @@ import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialo
 const FEEDBACK_WITH_TOKEN = `${import.meta.env.VITE_APP_API_URL}/dist/index.html#/explain/faq?AppToken=web-secret-token`;
 
 function openWebPage(title: string, url: string): void {
-  appNavigator.push(WebPageRouteBuilder(<WebPageRoute arguments={util.getToWebMap(title, url)} />));
+  routers.openWebRouter(null, util.getToWebMap(title, url));
 }
 
 /**
@@ -50,13 +48,14 @@ export class WebPageSection extends NormalBaseWidgetState<{
       <div>
         {button('网页：用户协议', () => openWebPage(H5Title.USER_AGREEMENT, H5Address.USER_AGREEMENT))}
         {button('网页：意见反馈', () => openWebPage(H5Title.SUGGEST, FEEDBACK_WITH_TOKEN))}
-        {button('网页：淘宝授权', () =>
-          appNavigator.push(
-            taobaoAuthRoute(
+        {button(
+          '网页：淘宝授权',
+          () =>
+            void routers.openTaobaoAuthRouter(
+              this,
               util.getToWebMap(TAOBAO_AUTH_TITLE, `${import.meta.env.VITE_GOODS_API_URL}/pmc/oauth.html`),
               this.onAuthPageFinished,
             ),
-          ),
         )}
         <div data-testid="web-page-events" style={{ margin: 8 }}>
           {`网页关闭 ${this.closes} 次，授权完成 ${this.authorised} 次`}

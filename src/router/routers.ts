@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 
 import type { BuildContext } from './build_context';
 import { appNavigator, type RouteSpec } from './navigator';
-import type { RouteArguments } from './route_arguments';
-import { buildPreviewPic, buildScreen, buildWebPage } from './route_table';
+import type { RouteArguments, RouteScope } from './route_arguments';
+import { installedRoutes } from './route_registry';
+import { lazyScreenElement, screenElement } from './screen_loader';
 
-export { routeLoaders as routes } from './route_table';
+export { installRoutes, routes } from './route_registry';
 
 export interface RouteRequest {
   name: string;
@@ -14,8 +15,9 @@ export interface RouteRequest {
 
 /** The page route of a named screen, or none for a name outside the table. */
 export function onGenerateRoute(request: RouteRequest): RouteSpec | undefined {
-  const element = buildScreen(request.name, request.arguments);
-  return element === undefined ? undefined : { kind: 'page', element, name: request.name };
+  const load = installedRoutes().routes[request.name];
+  if (!load) return undefined;
+  return { kind: 'page', element: lazyScreenElement(load, request.arguments), name: request.name };
 }
 
 /** The route of the in-app web page: not opaque, sliding in from the right over 300 ms. */
@@ -50,9 +52,19 @@ export function pop(_context: BuildContext): void {
   appNavigator.pop();
 }
 
+/**
+ * Closes the route a screen stands in wherever it stands, never what came on top of it: replies and events arrive
+ * late, and popping the top route then would close whatever the user opened meanwhile. A route already gone closes
+ * nothing; a screen outside the stack (a test's, a tab's) closes the top route.
+ */
+export function closeOwnRoute(context: BuildContext, route: RouteScope | null | undefined): void {
+  if (!route) pop(context);
+  else if (route.navigator.contains(route.handle)) route.navigator.remove(route.handle);
+}
+
 /** The in-app web page for a map of "url" and "title". */
 export function openWebRouter(_context: BuildContext, params: { url: string; title: string }): void {
-  appNavigator.push(WebPageRouteBuilder(buildWebPage(params)));
+  appNavigator.push(WebPageRouteBuilder(lazyScreenElement(installedRoutes().webPage, params)));
 }
 
 /** The full-screen picture preview, fading in, starting at picture `index`. */
@@ -60,6 +72,20 @@ export function previewPicRouter(_context: BuildContext, images: string[], index
   appNavigator.push({
     kind: 'fade',
     name: 'preview',
-    element: buildPreviewPic(images, index),
+    element: lazyScreenElement(installedRoutes().previewPic, { images, index }, '#000'),
   });
+}
+
+/**
+ * The Taobao authorisation page in the web page's slide-in route; `onAuthPageFinished` runs when it reaches its
+ * result page. Its code is loaded before the page is pushed: without the page the flow cannot go on, and a load
+ * that fails rejects here, where the flow hears of it, instead of leaving a blank route.
+ */
+export async function openTaobaoAuthRouter(
+  _context: BuildContext,
+  params: { url: string; title: string },
+  onAuthPageFinished: () => void,
+): Promise<void> {
+  const { default: Screen } = await installedRoutes().taobaoAuthPage();
+  appNavigator.push(WebPageRouteBuilder(screenElement(Screen, { ...params, onAuthPageFinished })));
 }

@@ -5,7 +5,6 @@ import { User } from '@/bean/user';
 import { UserInfoBean } from '@/bean/user_info_bean';
 import { EVENT_TAOBAO_AUTH_CHANGED } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
-import { taobaoAuthRoute } from '@/pages/myweb/taobao_auth_web_page';
 import { type AlibcAnswer, alibcBridgeOver, type AlibcSdkPlugin } from '@/plugins/alibc_bridge';
 import { appNavigator } from '@/router/navigator';
 import * as routers from '@/router/routers';
@@ -41,12 +40,10 @@ vi.mock('@/http/dio_manager', () => ({
     }),
   },
 }));
-vi.mock('@/pages/myweb/taobao_auth_web_page', () => ({
-  taobaoAuthRoute: vi.fn(() => ({ kind: 'web', name: 'web', element: null })),
-}));
 vi.mock('@/router/routers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router/routers')>()),
   openWebRouter: vi.fn(),
+  openTaobaoAuthRouter: vi.fn(async () => undefined),
 }));
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
 
@@ -262,8 +259,8 @@ describe('the authorisation', () => {
   describe('without the SDK', () => {
     /** The authorisation web page the flow pushed, with its finishing callback. */
     function pushedAuthPage() {
-      expect(taobaoAuthRoute).toHaveBeenCalledTimes(1);
-      const [params, onAuthPageFinished] = vi.mocked(taobaoAuthRoute).mock.calls[0];
+      expect(routers.openTaobaoAuthRouter).toHaveBeenCalledTimes(1);
+      const [, params, onAuthPageFinished] = vi.mocked(routers.openTaobaoAuthRouter).mock.calls[0];
       return { params, onAuthPageFinished };
     }
 
@@ -273,7 +270,6 @@ describe('the authorisation', () => {
       await settle();
       const { params, onAuthPageFinished } = pushedAuthPage();
       expect(params).toEqual({ url: TOKEN_URL, title: '淘宝授权' });
-      expect(appNavigator.push).toHaveBeenCalledTimes(1);
       expect(fakes.requests).toEqual([]);
       expect(answers).toEqual([]);
 
@@ -305,7 +301,7 @@ describe('the authorisation', () => {
       fakes.requests[0].error!(new ErrorEntity('500', '服务器内部错误'));
       expect(showToast).toHaveBeenCalledWith('校验授权结果失败，原因：服务器内部错误');
 
-      vi.mocked(taobaoAuthRoute).mockClear();
+      vi.mocked(routers.openTaobaoAuthRouter).mockClear();
       fakes.requests.length = 0;
       const second = authorise(manager);
       await settle();

@@ -6,7 +6,6 @@ import { HttpMethod } from '@/http/http_method';
 import { USER_INFO_PATH } from '@/http/user_info_request';
 import { AlibcBridge, TaokeParams } from '@/plugins/alibc_bridge';
 import type { BuildContext } from '@/router/build_context';
-import { appNavigator } from '@/router/navigator';
 import * as routers from '@/router/routers';
 
 import { printLog } from './log';
@@ -143,7 +142,7 @@ export class TaobaoAuthManager {
         });
         return;
       }
-      this.pushAuthWebPage(tokenUrl, confirm).catch((error: unknown) => {
+      this.pushAuthWebPage(context, tokenUrl, confirm).catch((error: unknown) => {
         // Without its page the authorisation cannot go on; the user may try again.
         console.warn('the authorisation page did not load', error);
       });
@@ -151,10 +150,8 @@ export class TaobaoAuthManager {
   }
 
   /** The authorisation web page, sliding in; reaching its result page leads to the server check. */
-  private async pushAuthWebPage(url: string, onAuthPageFinished: () => void): Promise<void> {
-    // Loaded on demand: the web view stays out of the screens that only may need it.
-    const { taobaoAuthRoute } = await import('@/pages/myweb/taobao_auth_web_page');
-    appNavigator.push(taobaoAuthRoute({ url, title: TAOBAO_AUTH_PAGE_TITLE }, onAuthPageFinished));
+  private pushAuthWebPage(context: BuildContext, url: string, onAuthPageFinished: () => void): Promise<void> {
+    return routers.openTaobaoAuthRouter(context, { url, title: TAOBAO_AUTH_PAGE_TITLE }, onAuthPageFinished);
   }
 
   /** The SDK's Taobao login; `callback` gets the top access token, or null when the login failed. */

@@ -37,11 +37,8 @@ export class TabController {
   readonly getIndex = (): number => this.selected;
 }
 
-export interface TabBarProps {
-  titles: readonly string[];
-  controller: TabController;
-  /** A tab was tapped; the bar has already selected it. */
-  onTap: (index: number) => void;
+/** How a tab bar looks: what a screen with tabs passes besides its titles. */
+export interface TabBarLook {
   /** In design units, as the two sizes below. */
   height: number;
   fontSize: number;
@@ -57,6 +54,13 @@ export interface TabBarProps {
   label?: string;
   /** A class of the screen's own, for what only its bar has (a border, a background). */
   className?: string;
+}
+
+export interface TabBarProps extends TabBarLook {
+  titles: readonly string[];
+  controller: TabController;
+  /** A tab was tapped; the bar has already selected it. */
+  onTap: (index: number) => void;
 }
 
 /** A row of tabs of equal width with an indicator under the selected label; a tap selects the tab at once. */

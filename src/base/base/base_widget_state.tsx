@@ -37,14 +37,9 @@ export abstract class BaseWidgetState<
     this.context?.release(this);
   }
 
-  /**
-   * Closes this screen's own route wherever it stands. Replies and events arrive late: popping the top route then
-   * would close whatever the user opened meanwhile instead of this screen.
-   */
+  /** Closes this screen's own route wherever it stands (`routers.closeOwnRoute`). */
   closeOwnRoute(): void {
-    const route = this.props.route;
-    if (!route) routers.pop(this);
-    else if (route.navigator.contains(route.handle)) route.navigator.remove(route.handle);
+    routers.closeOwnRoute(this, this.props.route);
   }
 
   // ---- Hooks with their defaults ----

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
+import { WebPageRouteBuilder } from '@/router/routers';
+import { screenElement } from '@/router/screen_loader';
 import { type FakeWebViewChannel, useFakeWebViewChannel } from '@/testkit/fake_web_view_channel';
 
-import { TAOBAO_AUTH_TITLE, taobaoAuthResultPage, taobaoAuthRoute } from './taobao_auth_web_page';
+import TaobaoAuthWebPage, { TAOBAO_AUTH_TITLE, taobaoAuthResultPage } from './taobao_auth_web_page';
 
 const AUTH_PAGE = 'https://oauth.taobao.test/authorize?client_id=1';
 
@@ -33,7 +35,11 @@ async function openAuthPage() {
   navigator.push({ kind: 'page', name: '/home', element: <div>首页</div> });
   render(<NavigatorView navigator={navigator} />);
   act(() => {
-    navigator.push(taobaoAuthRoute({ url: AUTH_PAGE, title: TAOBAO_AUTH_TITLE }, finished));
+    navigator.push(
+      WebPageRouteBuilder(
+        screenElement(TaobaoAuthWebPage, { url: AUTH_PAGE, title: TAOBAO_AUTH_TITLE, onAuthPageFinished: finished }),
+      ),
+    );
   });
   await act(() => vi.advanceTimersByTimeAsync(400));
   return finished;

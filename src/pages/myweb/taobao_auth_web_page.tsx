@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 
+import type { BaseStatefulWidget } from '@/base/base/base_widget_state';
 import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
 import { type StreamSubscription, WebviewBridge } from '@/plugins/web_view_channel_bridge';
-import type { RouteSpec } from '@/router/navigator';
-import { type RouteScope, useRouteScope } from '@/router/navigator_view';
 import * as routers from '@/router/routers';
 import { PAGE_WEB_OPTIONS, TransitionType, WebviewScaffold } from '@/view/mywebview/webview_scaffold';
 
-import { webPageFrame, type WebPageParams } from './web_page';
+import { webPageFrame, type WebPageParams, webPageParams } from './web_page';
 
 /** The title the authorisation flow opens the page with. */
 export const TAOBAO_AUTH_TITLE = '淘宝授权';
@@ -17,18 +16,13 @@ export function taobaoAuthResultPage(host: string = import.meta.env.VITE_TAOBAO_
   return `${host.replace(/\/+$/, '')}/pmc/oauth-info.html`;
 }
 
-export interface TaobaoAuthWebPageProps {
-  params: WebPageParams;
-  /** Runs when the result page is reached; it checks with the server whether the authorisation took. */
-  onAuthPageFinished: () => void;
-  route: RouteScope | null;
-}
-
 /**
- * The Taobao authorisation page of the goods platform. Reaching its result page counts as finishing: the page
- * closes and the flow's callback runs. Back closes the page at once, without the callback.
+ * The Taobao authorisation page of the goods platform, opened by `routers.openTaobaoAuthRouter` with "url", "title"
+ * and "onAuthPageFinished", which checks with the server whether the authorisation took. Reaching its result page
+ * counts as finishing: the page closes and that callback runs. Back closes the page at once, without the callback.
  */
-export class TaobaoAuthWebPage extends NormalBaseWidgetState<TaobaoAuthWebPageProps> {
+class _TaobaoAuthWebPageState extends NormalBaseWidgetState<BaseStatefulWidget> {
+  private readonly params: WebPageParams = webPageParams(this.props.arguments);
   private readonly bridge = WebviewBridge.getInstance();
   private readonly resultPage = taobaoAuthResultPage();
   private urlSubscription: StreamSubscription | undefined;
@@ -40,7 +34,7 @@ export class TaobaoAuthWebPage extends NormalBaseWidgetState<TaobaoAuthWebPagePr
       if (this.closed || !this.onStack() || url === undefined || !url.includes(this.resultPage)) return;
       // The page goes first: a loading dialog that the callback opens must not be the route this close removes.
       this.closePage();
-      this.props.onAuthPageFinished();
+      this.onAuthPageFinished();
     });
   }
 
@@ -48,6 +42,11 @@ export class TaobaoAuthWebPage extends NormalBaseWidgetState<TaobaoAuthWebPagePr
     this.urlSubscription?.cancel();
     this.urlSubscription = undefined;
     super.dispose();
+  }
+
+  private onAuthPageFinished(): void {
+    const finished = this.props.arguments?.onAuthPageFinished;
+    if (typeof finished === 'function') finished();
   }
 
   /** A page that the back key has already taken off the stack is only sliding out. */
@@ -59,9 +58,7 @@ export class TaobaoAuthWebPage extends NormalBaseWidgetState<TaobaoAuthWebPagePr
   private closePage(): void {
     if (this.closed) return;
     this.closed = true;
-    const route = this.props.route;
-    if (route) route.navigator.remove(route.handle);
-    else routers.pop(this);
+    routers.closeOwnRoute(this, this.props.route);
   }
 
   private readonly onScaffoldEnded = (owned: boolean): void => {
@@ -71,7 +68,7 @@ export class TaobaoAuthWebPage extends NormalBaseWidgetState<TaobaoAuthWebPagePr
   };
 
   override setContentWidget(): ReactNode {
-    const { url, title } = this.props.params;
+    const { url, title } = this.params;
     return webPageFrame(
       title,
       () => this.closePage(),
@@ -85,14 +82,7 @@ export class TaobaoAuthWebPage extends NormalBaseWidgetState<TaobaoAuthWebPagePr
   }
 }
 
-function TaobaoAuthWebPageRoute(props: Omit<TaobaoAuthWebPageProps, 'route'>) {
-  const route = useRouteScope();
-  return <TaobaoAuthWebPage {...props} route={route} />;
-}
-
-/** The route the authorisation flow pushes: the web page's slide-in route around the authorisation page. */
-export function taobaoAuthRoute(params: WebPageParams, onAuthPageFinished: () => void): RouteSpec {
-  return routers.WebPageRouteBuilder(
-    <TaobaoAuthWebPageRoute params={params} onAuthPageFinished={onAuthPageFinished} />,
-  );
+/** The Taobao authorisation page. */
+export default function TaobaoAuthWebPage(props: BaseStatefulWidget) {
+  return <_TaobaoAuthWebPageState {...props} />;
 }

@@ -8,10 +8,11 @@ import { WebviewBridge } from '@/plugins/web_view_channel_bridge';
 import { AppNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
 import { WebPageRouteBuilder } from '@/router/routers';
+import { screenElement } from '@/router/screen_loader';
 import { type FakeWebViewChannel, useFakeWebViewChannel } from '@/testkit/fake_web_view_channel';
 
 import { intentPrefix } from './page_intent';
-import WebPageRoute from './web_page';
+import WebPage from './web_page';
 
 const APP_PAGE = `${baseUrlOf()}/dist/index.html#/explain/faq?AppToken=secret-token-1`;
 const SECOND_PAGE = `${baseUrlOf()}/dist/index.html#/explain/privacy`;
@@ -45,7 +46,7 @@ async function openWebPage(url = APP_PAGE, title = '意见反馈') {
   navigator.push({ kind: 'page', name: '/home', element: <div>首页</div> });
   render(<NavigatorView navigator={navigator} />);
   act(() => {
-    navigator.push(WebPageRouteBuilder(<WebPageRoute arguments={{ url, title }} />));
+    navigator.push(WebPageRouteBuilder(screenElement(WebPage, { url, title })));
   });
   await act(() => vi.advanceTimersByTimeAsync(400));
 }

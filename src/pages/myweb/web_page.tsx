@@ -6,7 +6,7 @@ import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_stat
 import { EVENT_WEB_PAGE_CLOSED, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { type StreamSubscription, WebviewBridge, WebViewState } from '@/plugins/web_view_channel_bridge';
-import { type RouteScope, useRouteScope } from '@/router/navigator_view';
+import type { RouteArguments } from '@/router/route_arguments';
 import * as routers from '@/router/routers';
 import * as util from '@/util/util';
 import { PAGE_WEB_OPTIONS, TransitionType, WebviewScaffold } from '@/view/mywebview/webview_scaffold';
@@ -20,11 +20,6 @@ import './web_page.css';
 export interface WebPageParams {
   url: string;
   title: string;
-}
-
-export interface WebPageProps {
-  params: WebPageParams;
-  route: RouteScope | null;
 }
 
 /** The web page's look: status bar and title bar in white, the web view below. */
@@ -42,7 +37,8 @@ export function webPageFrame(title: string, onBack: () => void, web: ReactNode):
  * The in-app browser. Back steps through the web history first and closes the page when there is none; a page of
  * the app's own host can also close it with a page intent. Either close fires `EVENT_WEB_PAGE_CLOSED`.
  */
-export class WebPage extends NormalBaseWidgetState<WebPageProps> {
+class _WebPageState extends NormalBaseWidgetState<BaseStatefulWidget> {
+  readonly params: WebPageParams = webPageParams(this.props.arguments);
   private readonly bridge = WebviewBridge.getInstance();
   private readonly intents: PageIntentReader;
   private subscriptions: StreamSubscription[] = [];
@@ -50,9 +46,9 @@ export class WebPage extends NormalBaseWidgetState<WebPageProps> {
   private backPending = false;
   private closed = false;
 
-  constructor(props: WebPageProps) {
+  constructor(props: BaseStatefulWidget) {
     super(props);
-    this.intents = new PageIntentReader({ startAddress: props.params.url });
+    this.intents = new PageIntentReader({ startAddress: this.params.url });
   }
 
   override initState(): void {
@@ -110,8 +106,7 @@ export class WebPage extends NormalBaseWidgetState<WebPageProps> {
     if (this.closed || (route && !route.navigator.contains(route.handle))) return;
     this.closed = true;
     EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_WEB_PAGE_CLOSED));
-    if (route) route.navigator.remove(route.handle);
-    else routers.pop(this);
+    routers.closeOwnRoute(this, route);
   }
 
   private readonly onScaffoldEnded = (owned: boolean): void => {
@@ -121,7 +116,7 @@ export class WebPage extends NormalBaseWidgetState<WebPageProps> {
   };
 
   override setContentWidget(): ReactNode {
-    const { url, title } = this.props.params;
+    const { url, title } = this.params;
     return webPageFrame(
       title,
       () => void this.sendWebCloseMsg(),
@@ -139,8 +134,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The web page as its route opens it, with "url" and "title" in its argument map. */
-export default function WebPageRoute({ arguments: args }: BaseStatefulWidget) {
-  const route = useRouteScope();
-  return <WebPage params={{ url: text(args?.url), title: text(args?.title) }} route={route} />;
+/** The address and title of an argument map; a key left out reads as the empty text. */
+export function webPageParams(args: RouteArguments | undefined): WebPageParams {
+  return { url: text(args?.url), title: text(args?.title) };
+}
+
+/** The in-app web page, opened by `routers.openWebRouter` with "url" and "title". */
+export default function WebPage(props: BaseStatefulWidget) {
+  return <_WebPageState {...props} />;
 }

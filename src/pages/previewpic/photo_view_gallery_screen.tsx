@@ -10,20 +10,19 @@ import { ZoomableGallery } from './zoomable_gallery';
 import '@/view/fill_layer.css';
 import './photo_view_gallery.css';
 
-export interface PhotoViewGalleryScreenProps {
-  /** The picture addresses, loaded as they are. */
-  images: string[];
-  /** The picture shown first, from 0. */
-  index: number;
-}
-
-/** Network pictures full screen on black, one per page, with "current/total" and a close button. */
-export class PhotoViewGalleryScreen extends Component<PhotoViewGalleryScreenProps> {
+/**
+ * Network pictures full screen on black, one per page, with "current/total" and a close button. Its arguments:
+ * "images", the picture addresses, loaded as they are; "index", the picture shown first, from 0.
+ */
+class _PhotoViewGalleryScreenState extends Component<BaseStatefulWidget> {
+  private readonly images: string[];
   private currentIndex: number;
 
-  constructor(props: PhotoViewGalleryScreenProps) {
+  constructor(props: BaseStatefulWidget) {
     super(props);
-    this.currentIndex = startPage(props.index, props.images.length);
+    const args = props.arguments;
+    this.images = Array.isArray(args?.images) ? args.images.map((image) => String(image)) : [];
+    this.currentIndex = startPage(typeof args?.index === 'number' ? args.index : 0, this.images.length);
   }
 
   private readonly onPageChanged = (index: number): void => {
@@ -32,7 +31,7 @@ export class PhotoViewGalleryScreen extends Component<PhotoViewGalleryScreenProp
   };
 
   override render(): ReactNode {
-    const { images } = this.props;
+    const { images } = this;
     const statusBar = util.getStatusBarHeight();
     const shown = images.length === 0 ? 0 : this.currentIndex + 1;
     return (
@@ -46,7 +45,7 @@ export class PhotoViewGalleryScreen extends Component<PhotoViewGalleryScreenProp
           className="photo-gallery-close"
           aria-label="关闭"
           style={{ top: statusBar, right: 10 }}
-          onClick={() => routers.pop(this)}
+          onClick={() => routers.closeOwnRoute(this, this.props.route)}
         >
           <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
             <path
@@ -60,9 +59,7 @@ export class PhotoViewGalleryScreen extends Component<PhotoViewGalleryScreenProp
   }
 }
 
-/** The preview as the route opens it, with the pictures and the start index in its argument map. */
-export default function PreviewPicPage({ arguments: args }: BaseStatefulWidget) {
-  const images = Array.isArray(args?.images) ? args.images.map((image) => String(image)) : [];
-  const index = typeof args?.index === 'number' ? args.index : 0;
-  return <PhotoViewGalleryScreen images={images} index={index} />;
+/** The picture preview, opened by `routers.previewPicRouter`. */
+export default function PhotoViewGalleryScreen(props: BaseStatefulWidget) {
+  return <_PhotoViewGalleryScreenState {...props} />;
 }

@@ -360,8 +360,6 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
 }
 
 /** The home tab of the index screen. */
-export function HomePage(props: BaseNetStateful) {
+export default function HomePage(props: BaseNetStateful) {
   return <_HomePageState {...props} />;
 }
-
-export default HomePage;

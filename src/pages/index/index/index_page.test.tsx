@@ -45,7 +45,7 @@ vi.mock('@/http/dio_manager', () => ({
 // The home tab's own requests are its business; here it only has to be there.
 vi.mock('@/pages/home/hometabs/home_page', async () => {
   const { createElement } = await import('react');
-  return { HomePage: () => createElement('button', { type: 'button', 'aria-label': '搜索商品' }) };
+  return { default: () => createElement('button', { type: 'button', 'aria-label': '搜索商品' }) };
 });
 vi.mock('@/util/clipboard', () => ({
   getClipboardData: async () => void fakes.clipboardReads++,

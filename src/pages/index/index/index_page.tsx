@@ -8,9 +8,9 @@ import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_ne
 import type { AppVersionBean } from '@/bean/app_version_bean';
 import { EVENT_MINE_TAB_SELECTED, EVENT_SHOW_PICKUP_TAB, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
-import { HomePage } from '@/pages/home/hometabs/home_page';
-import { MineTabsPage } from '@/pages/mine/minetabs/mine_tabs_page';
-import { OrderPage } from '@/pages/order/tabs/order_page';
+import HomePage from '@/pages/home/hometabs/home_page';
+import MineTabsPage from '@/pages/mine/minetabs/mine_tabs_page';
+import OrderPage from '@/pages/order/tabs/order_page';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
 import * as routers from '@/router/routers';
 import * as util from '@/util/util';
@@ -56,7 +56,7 @@ export interface IndexPageProps extends BaseNetStateful {
  * every build, and a second after the app comes back, it offers copied text as a goods search; a second back press
  * within two seconds ends the app.
  */
-export default class IndexPage extends BaseNetWidgetState<IndexPageProps, MyPresenter> implements MyView {
+class _IndexPageState extends BaseNetWidgetState<IndexPageProps, MyPresenter> implements MyView {
   /** Made once with the screen, so their state lives as long as it does. */
   private readonly pages: readonly ReactNode[] = [
     <HomePage key="home" />,
@@ -204,4 +204,9 @@ function IndexTabBar({ current, onTap }: { current: number; onTap: (index: numbe
       })}
     </div>
   );
+}
+
+/** The index screen, route "/index". */
+export default function IndexPage(props: IndexPageProps) {
+  return <_IndexPageState {...props} />;
 }

@@ -24,7 +24,9 @@ async function launch(build: string) {
   vi.stubEnv('VITE_APP_BUILD', build);
   const { appNavigator } = await import('@/router/navigator');
   const { NavigatorView } = await import('@/router/navigator_view');
-  const { LaunchPage } = await import('./launch_page');
+  const { default: LaunchPage } = await import('./launch_page');
+  // A fresh start: the router is handed the app's screens again.
+  (await import('@/router/routers')).installRoutes((await import('@/route_table')).routeTable);
   const { startBackgroundLoads } = await import('@/util/app_ready');
   appNavigator.push({ kind: 'page', name: '/', element: <LaunchPage /> });
   render(<NavigatorView />);

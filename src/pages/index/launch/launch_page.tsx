@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 
 import { DialogRouterUtil } from '@/router/dialog_router_util';
 import { appNavigator, type RouteHandle } from '@/router/navigator';
+import type { BaseStatefulWidget } from '@/router/route_arguments';
 import * as routers from '@/router/routers';
 import { appReady } from '@/util/app_ready';
 import { buildAwaitingConsent, saveConsentedBuild } from '@/util/consent_record';
@@ -19,7 +20,7 @@ const LAUNCH_WAIT_MS = 1000;
  * or straight on to the index screen, which takes its place. It moves on only once the preferences, the stored login
  * and the app information have loaded as well, so the consent is never judged from a store still loading.
  */
-export class LaunchPage extends Component {
+class _LaunchPageState extends Component<BaseStatefulWidget> {
   private scheduled = false;
   private gone = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,4 +91,9 @@ export class LaunchPage extends Component {
       </div>
     );
   }
+}
+
+/** The launch screen, the app's first route "/". */
+export default function LaunchPage(props: BaseStatefulWidget) {
+  return <_LaunchPageState {...props} />;
 }

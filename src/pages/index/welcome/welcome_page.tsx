@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { BaseWidgetState } from '@/base/base/base_widget_state';
+import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widget_state';
 import { normalTextWight } from '@/view/normal_widget';
 
-/** The screen of "/index/welcome"; nothing opens it. */
-export default class WelcomePage extends BaseWidgetState {
+class _WelcomePageState extends BaseWidgetState {
   override isChildPage(): boolean {
     return true;
   }
@@ -16,4 +15,9 @@ export default class WelcomePage extends BaseWidgetState {
   override setContentWidget(): ReactNode {
     return <div>{normalTextWight('欢迎页面', 0xff333333, 14)}</div>;
   }
+}
+
+/** The screen of "/index/welcome"; nothing opens it. */
+export default function WelcomePage(props: BaseStatefulWidget) {
+  return <_WelcomePageState {...props} />;
 }

@@ -6,8 +6,6 @@ import { MyAddrBean } from '@/bean/my_addr_bean';
 import { EVENT_ADDRESS_CHOSEN, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
-import { type RouteScope, useRouteScope } from '@/router/navigator_view';
-import * as routers from '@/router/routers';
 import * as util from '@/util/util';
 import { AddAddrDialogContent } from '@/view/dialog/addaddrdialog/add_addr_dialog_content';
 import { MyAlertDialog, MyCupertino } from '@/view/dialog/my_alert_dialog/my_alert_dialog';
@@ -31,16 +29,12 @@ export function getMyAddrStr(addr: MyAddrBean): string {
   return `${util.safetyString(addr.house_name)}\u3000\u3000${place}${door}`;
 }
 
-interface MyAddressPageProps extends BaseNetStateful {
-  route: RouteScope | null;
-}
-
 /**
  * The user's delivery addresses: the default one marked, a tap on another makes it the default; "修改" and "删除"
  * change and delete one, "+ 添加地址" adds one. In choose mode a tap on a row hands that address to the opener
  * instead. Every change is sent to the server and the whole list is read again.
  */
-class _MyAddressPageState extends BaseNetWidgetState<MyAddressPageProps, MyPresenter> implements MyView {
+class _MyAddressPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
   isChooseAddr = false;
   readonly addrList: MyAddrBean[] = [];
 
@@ -89,9 +83,7 @@ class _MyAddressPageState extends BaseNetWidgetState<MyAddressPageProps, MyPrese
       return;
     }
     EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_ADDRESS_CHOSEN, { data: addr }));
-    const route = this.props.route;
-    if (route) route.navigator.remove(route.handle);
-    else routers.pop(this);
+    this.closeOwnRoute();
   };
 
   /** The address form over this screen; it edits its own copy, so closing it unsaved leaves the row as it was. */
@@ -181,6 +173,5 @@ class _MyAddressPageState extends BaseNetWidgetState<MyAddressPageProps, MyPrese
 
 /** The address book, route "/mine/address" with "isChooseAddr". */
 export default function MyAddressPage(props: BaseNetStateful) {
-  const route = useRouteScope();
-  return <_MyAddressPageState {...props} route={route} />;
+  return <_MyAddressPageState {...props} />;
 }

@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import type { HomeServiceHouseBean } from '@/bean/home_service_house_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
-import { type RouteScope, useRouteScope } from '@/router/navigator_view';
-import * as routers from '@/router/routers';
 import { UserInfoManager } from '@/util/user_info_manager';
 import * as util from '@/util/util';
 import { MyCupertino } from '@/view/dialog/my_alert_dialog/my_alert_dialog';
@@ -21,16 +19,12 @@ const GREEN = 0xff1fb668;
 const DARK = 0xff333333;
 const GREY = 0xff999999;
 
-interface HouseAddrPageProps extends BaseNetStateful {
-  route: RouteScope | null;
-}
-
 /**
  * The estates the service covers, page by page, with the current one marked. In save mode a tap binds the estate as
  * the user's own after a confirmation; in choose mode it only hands the estate back. Either way the answer is event 1,
  * which says the mode, and the screen closes.
  */
-class _HouseAddrPageState extends BaseNetWidgetState<HouseAddrPageProps, MyPresenter> implements MyView {
+class _HouseAddrPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
   readonly refreshController = new RefreshController();
   isSave = false;
   housingId = '';
@@ -81,9 +75,7 @@ class _HouseAddrPageState extends BaseNetWidgetState<HouseAddrPageProps, MyPrese
   sendSaveHouseSuccessMsg(estate: HomeServiceHouseBean): void {
     EventBusUtil.getInstance().fire(houseChosenEvent(estate, this.isSave));
     // The bind's reply may come once something else is on top: this screen closes, nothing else.
-    const route = this.props.route;
-    if (route) route.navigator.remove(route.handle);
-    else routers.pop(this);
+    this.closeOwnRoute();
   }
 
   isCurrentHouse(id: string | null): boolean {
@@ -149,6 +141,5 @@ class _HouseAddrPageState extends BaseNetWidgetState<HouseAddrPageProps, MyPrese
 
 /** The estate list, route "/home/service_house" with "isSave" and "housing_id". */
 export default function HouseAddrPage(props: BaseNetStateful) {
-  const route = useRouteScope();
-  return <_HouseAddrPageState {...props} route={route} />;
+  return <_HouseAddrPageState {...props} />;
 }

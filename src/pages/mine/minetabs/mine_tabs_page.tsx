@@ -371,8 +371,6 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
 }
 
 /** The mine tab of the index screen. */
-export function MineTabsPage(props: BaseNetStateful) {
+export default function MineTabsPage(props: BaseNetStateful) {
   return <_MineTabsPageState {...props} />;
 }
-
-export default MineTabsPage;

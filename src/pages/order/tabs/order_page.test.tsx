@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OrderListBean } from '@/bean/order_list_bean';
@@ -10,7 +10,7 @@ import {
 } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 
-import { OrderPage } from './order_page';
+import OrderPage from './order_page';
 
 // Nobody is logged in: each list shows its login message and asks the server nothing.
 vi.mock('@/http/dio_manager', () => ({ DioManager: { getInstance: () => ({ request: () => Promise.resolve() }) } }));
@@ -42,29 +42,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// How the tabs and the pages move together is the tabbed pages' own test.
 describe('the group tabs', () => {
-  it('select a tapped tab at once and keep it while the pages slide past the groups between', async () => {
-    render(<OrderPage />);
-    expect(builtPages()).toEqual([0]);
-    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
-    expect(selected()).toBe('已完成');
-    expect(builtPages()).toEqual([0, 3]);
-    expect(new Set(await run(300))).toEqual(new Set(['已完成']));
-    // At rest only the page in view is built.
-    expect(builtPages()).toEqual([3]);
-  });
-
-  it('keep the page callback off until the slide of a second tap has ended, not the slide it cut short', async () => {
-    render(<OrderPage />);
-    fireEvent.click(screen.getByRole('tab', { name: '已完成' }));
-    await run(300);
-    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
-    await run(20);
-    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
-    expect(new Set(await run(300))).toEqual(new Set(['全部']));
-    expect(builtPages()).toEqual([0]);
-  });
-
   it('bring up 可取件 when the home tab asks, the tab bar with the pages', async () => {
     render(<OrderPage />);
     await fire(EVENT_SHOW_PICKUP_TAB);

@@ -200,8 +200,6 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
 }
 
 /** One group of the order tab; made anew each time its page comes into view. */
-export function WaitPickPage(props: WaitPickPageProps) {
+export default function WaitPickPage(props: WaitPickPageProps) {
   return <_WaitPickPageState {...props} />;
 }
-
-export default WaitPickPage;

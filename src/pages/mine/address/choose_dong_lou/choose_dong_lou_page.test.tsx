@@ -6,8 +6,10 @@ import type { EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { appNavigator } from '@/router/navigator';
 import { NavigatorView } from '@/router/navigator_view';
+import { screenElement } from '@/router/screen_loader';
+import { PAGE_SLIDE_MS } from '@/view/tabbed_pages';
 
-import ChooseDongLouPage, { TAB_SLIDE_MS } from './choose_dong_lou_page';
+import ChooseDongLouPage from './choose_dong_lou_page';
 
 vi.mock('@/util/toast', () => ({ showToast: vi.fn() }));
 
@@ -32,7 +34,7 @@ function open(bean: MyAddrBean) {
   appNavigator.push({ kind: 'page', name: '/form', element: <div>表单</div> });
   render(<NavigatorView />);
   act(() => {
-    appNavigator.push({ kind: 'page', name: '/mine/choose_dong', element: <ChooseDongLouPage arguments={{ bean }} /> });
+    appNavigator.push({ kind: 'page', name: '/mine/choose_dong', element: screenElement(ChooseDongLouPage, { bean }) });
   });
   act(() => vi.advanceTimersByTime(300));
 }
@@ -42,7 +44,7 @@ async function tap(element: HTMLElement) {
   fireEvent.click(element);
   await act(async () => {
     await Promise.resolve();
-    vi.advanceTimersByTime(TAB_SLIDE_MS);
+    vi.advanceTimersByTime(PAGE_SLIDE_MS);
   });
 }
 

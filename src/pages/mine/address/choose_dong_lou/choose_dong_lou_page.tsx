@@ -4,11 +4,9 @@ import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widge
 import { MyAddrBean } from '@/bean/my_addr_bean';
 import { EVENT_DOOR_ADDRESS_CHOSEN, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
-import { type RouteScope, useRouteScope } from '@/router/navigator_view';
-import * as routers from '@/router/routers';
 import * as util from '@/util/util';
-import { PageController, PageView } from '@/view/page_view';
-import { TabBar, TabController } from '@/view/tab_bar';
+import type { TabBarLook } from '@/view/tab_bar';
+import { TabbedPages, TabbedPagesController } from '@/view/tabbed_pages';
 
 import { ChooseDongLouInnerPage } from './choose_dong_lou_inner_page';
 import { takeDoorStep } from './door_address';
@@ -18,14 +16,14 @@ import './choose_dong_lou.css';
 
 /** The tab titles; the one-character ones are padded with a space on each side. */
 export const TAB_TITLES = [' 栋 ', '单元', ' 楼 ', '门牌号'] as const;
-/** How long the page view takes to slide to the tab asked for. */
-export const TAB_SLIDE_MS = 200;
-const TAB_SELECTED = 0xff4caf50;
-const TAB_UNSELECTED = 0xff333333;
 
-interface ChooseDongLouPageProps extends BaseStatefulWidget {
-  route: RouteScope | null;
-}
+const TAB_BAR: TabBarLook = {
+  className: 'dong-lou-tabs',
+  height: 38,
+  fontSize: 15,
+  selectedColor: 0xff4caf50,
+  unselectedColor: 0xff333333,
+};
 
 /**
  * The door of an address in four steps: building, unit and floor from number lists, then the room number. Each tab
@@ -33,16 +31,14 @@ interface ChooseDongLouPageProps extends BaseStatefulWidget {
  * moves on. A submitted room with a floor set completes the door: event 2007 carries the address and the screen
  * closes. Going back keeps what was written so far, so the picker opened again marks it.
  */
-class _ChooseDongLouPageState extends BaseWidgetState<ChooseDongLouPageProps> {
+class _ChooseDongLouPageState extends BaseWidgetState {
   readonly bean: MyAddrBean;
   readonly tabTitles = TAB_TITLES;
   readonly pages: readonly ReactNode[];
-  readonly tabController = new TabController(TAB_TITLES.length, 0);
-  readonly pageController = new PageController(0);
-  /** The tab last asked for. */
-  currentIndex = 0;
+  /** The tab bar follows the pages once they rest, whether a step or a swipe moved them. */
+  readonly tabs = new TabbedPagesController(TAB_TITLES.length, { follow: 'atRest' });
 
-  constructor(props: ChooseDongLouPageProps) {
+  constructor(props: BaseStatefulWidget) {
     super(props);
     // The caller's own object: the door is written straight into it.
     const given = props.arguments?.bean;
@@ -69,32 +65,21 @@ class _ChooseDongLouPageState extends BaseWidgetState<ChooseDongLouPageProps> {
 
   override dispose(): void {
     super.dispose();
-    this.pageController.dispose();
-  }
-
-  clickTabBarItem(index: number): void {
-    this.currentIndex = index;
-    void this.pageController.animateToPage(index, TAB_SLIDE_MS, 'linear');
-  }
-
-  onPageChange(index: number): void {
-    this.tabController.animateTo(index);
+    this.tabs.dispose();
   }
 
   override receiveBusMsg(record: EventBusBean): void {
     const step = takeDoorStep(this.bean, record);
     switch (step.kind) {
       case 'tab':
-        this.clickTabBarItem(step.index);
+        this.tabs.showPage(step.index);
         return;
       case 'refused':
         util.showToast(step.toast);
         return;
       case 'complete': {
         EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_DOOR_ADDRESS_CHOSEN, { data: this.bean }));
-        const route = this.props.route;
-        if (route) route.navigator.remove(route.handle);
-        else routers.pop(this);
+        this.closeOwnRoute();
         return;
       }
       case 'none':
@@ -102,33 +87,12 @@ class _ChooseDongLouPageState extends BaseWidgetState<ChooseDongLouPageProps> {
     }
   }
 
-  private readonly tapTab = (index: number): void => this.clickTabBarItem(index);
-
-  private readonly pageChanged = (index: number): void => this.onPageChange(index);
-
   override setContentWidget(): ReactNode {
-    return (
-      <div className="dong-lou-page">
-        <TabBar
-          className="dong-lou-tabs"
-          titles={this.tabTitles}
-          controller={this.tabController}
-          onTap={this.tapTab}
-          height={38}
-          fontSize={15}
-          selectedColor={TAB_SELECTED}
-          unselectedColor={TAB_UNSELECTED}
-        />
-        <div className="dong-lou-pages">
-          <PageView keepAlive controller={this.pageController} pages={this.pages} onPageSettled={this.pageChanged} />
-        </div>
-      </div>
-    );
+    return <TabbedPages keepAlive controller={this.tabs} titles={this.tabTitles} pages={this.pages} tabBar={TAB_BAR} />;
   }
 }
 
 /** The door-address picker, route "/mine/choose_dong" with "bean", the address to fill in. */
 export default function ChooseDongLouPage(props: BaseStatefulWidget) {
-  const route = useRouteScope();
-  return <_ChooseDongLouPageState {...props} route={route} />;
+  return <_ChooseDongLouPageState {...props} />;
 }

@@ -1,2 +1,2 @@
 // The app's first route ("/"): the launch screen, which ships with the entry so that it paints without another chunk.
-export { LaunchPage as default } from '@/pages/index/launch/launch_page';
+export { default } from '@/pages/index/launch/launch_page';

@@ -1,0 +1,46 @@
+import type { RouteTable, ScreenLoader } from '@/router/route_registry';
+
+// The app's screens by route name. The app hands this table to the router at start (`installRoutes` in main), so
+// that nothing below the screens imports one. Screens load on first use: the first screen paints before the others
+// are fetched. A new screen joins here with its route name and loader.
+
+const unfinished: ScreenLoader = () => import('@/pages/unfinished/unfinished_page');
+
+export const routeTable: RouteTable = {
+  routes: {
+    '/index': () => import('@/pages/index/index/index_page'), // IndexPage
+    '/index/welcome': () => import('@/pages/index/welcome/welcome_page'), // WelcomePage
+    '/home/search': unfinished, // SearchInputPage
+    '/home/tb_goods_detail': unfinished, // TbGoodsDetailPage: "bean" or "goodsId"
+    '/home/jd_goods_detail': unfinished, // JdGoodsDetailPage: "bean"
+    '/home/service_house': () => import('@/pages/mine/houseaddr/house_addr_page'), // HouseAddrPage: "isSave", "housing_id"
+    '/home/search_input': unfinished, // SearchInputPage
+    '/home/search_result': unfinished, // SearchResultPage: "searchContent", "currentIndex"
+    '/home/send_package': unfinished, // SendExpressPage
+    '/home/send_package_order_list': unfinished, // ExpressListPage
+    '/order/appointe_service': unfinished, // AppointeServicePage: "bean"
+    '/order/appointe_service_detail': unfinished, // AppointDetailPage: "id"
+    '/order/express_company_list': unfinished, // ExpressCompanyListPage
+    '/order/edit_express_info': unfinished, // EditExpressInfoPage: "orderBean"
+    '/order/order_comments': unfinished, // OrderCommentDetailPage: "id"
+    '/sendpack/choose_house': unfinished, // ChooseHousePage: "housing_id"
+    '/sendpack/no_finish': unfinished, // WaitPickSendDetailPage: "status", "order_id"
+    '/sendpack/finish': unfinished, // FinishDetailPage: "order_id"
+    '/sendpack/pick_package': unfinished, // PostPackagePage
+    '/mine/login': () => import('@/pages/mine/login/login_page'), // LoginPage
+    '/mine/set_pwd': () => import('@/pages/mine/setpwd/set_pwd_page'), // SetPwdPage: "isLoginOrResetPwd"
+    '/mine/input_code': () => import('@/pages/mine/login/login_input_code_page'), // LoginInputCodePage: "phone", "isLoginOrResetPwd"
+    '/mine/order': () => import('@/pages/mine/myorder/my_order_page'), // MyOrderPage
+    '/mine/address': () => import('@/pages/mine/address/my_address_page'), // MyAddressPage: "isChooseAddr"
+    '/mine/setting': () => import('@/pages/mine/setting/setting_page'), // SettingPage
+    '/mine/choose_dong': () => import('@/pages/mine/address/choose_dong_lou/choose_dong_lou_page'), // ChooseDongLouPage: "bean"
+    '/mine/b/send_package': unfinished, // SendPackagePage
+    '/mine/collect': unfinished, // CollectPage
+    '/mine/aboutme': () => import('@/pages/mine/aboutme/about_me_page'), // AboutMePage
+    '/mine/invite_join': () => import('@/pages/mine/invite_join/invite_join_page'), // InviteJoinPage
+    '/mine/join_apply': () => import('@/pages/mine/join_apply/join_apply_page'), // JoinApplyPage: "bean"
+  },
+  webPage: () => import('@/pages/myweb/web_page'), // WebPage: "url", "title"
+  previewPic: () => import('@/pages/previewpic/photo_view_gallery_screen'), // PhotoViewGalleryScreen: "images", "index"
+  taobaoAuthPage: () => import('@/pages/myweb/taobao_auth_web_page'), // TaobaoAuthWebPage: "url", "title", "onAuthPageFinished"
+};
