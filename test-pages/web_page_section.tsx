@@ -4,7 +4,10 @@ import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_stat
 import { EVENT_WEB_PAGE_CLOSED, type EventBusBean } from '@/eventbus/event_bus_bean';
 import { H5Address, H5Title } from '@/http/h5_address';
 import { TAOBAO_AUTH_TITLE } from '@/pages/myweb/taobao_auth_web_page';
+import WebPage from '@/pages/myweb/web_page';
+import { appNavigator } from '@/router/navigator';
 import * as routers from '@/router/routers';
+import { screenElement } from '@/router/screen_loader';
 import * as util from '@/util/util';
 import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialog/loading_dialog';
 
@@ -12,7 +15,8 @@ import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialo
 const FEEDBACK_WITH_TOKEN = `${import.meta.env.VITE_APP_API_URL}/dist/index.html#/explain/faq?AppToken=web-secret-token`;
 
 function openWebPage(title: string, url: string): void {
-  routers.openWebRouter(null, util.getToWebMap(title, url));
+  // Built here rather than loaded on demand, so that the slide-in is watched with the web view already on it.
+  appNavigator.push(routers.WebPageRouteBuilder(screenElement(WebPage, util.getToWebMap(title, url))));
 }
 
 /**
