@@ -7,6 +7,7 @@ import { ErrorEntity } from '@/bean/error_entity';
 import { EVENT_LOGGED_OUT, type EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { appNavigator } from '@/router/navigator';
+import { installAppRoutes } from '@/testkit/app_routes';
 import { startBackgroundLoads } from '@/util/app_ready';
 import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
 import { UserInfoManager } from '@/util/user_info_manager';
@@ -643,6 +644,7 @@ describe('the device id', () => {
   /** The "AppDeviceID" of a request made by a fresh run of the app over the stored preferences. */
   async function nextRunDeviceId(): Promise<string> {
     vi.resetModules();
+    await installAppRoutes();
     const next = await import('./dio_manager');
     (await import('@/util/app_ready')).startBackgroundLoads();
     await run((cb) =>

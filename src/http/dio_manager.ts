@@ -5,8 +5,6 @@ import { BaseEntity, BaseListEntity } from '@/bean/base_entity';
 import type { BeanName, BeanOf } from '@/bean/entity_factory';
 import { ErrorEntity } from '@/bean/error_entity';
 import { BeanParseError, decodeJson } from '@/bean/json_decode';
-import { EVENT_LOGGED_OUT, EventBusBean } from '@/eventbus/event_bus_bean';
-import { EventBusUtil } from '@/eventbus/event_bus_util';
 import type { BuildContext } from '@/router/build_context';
 import { appNavigator, type RouteHandle } from '@/router/navigator';
 import * as routers from '@/router/routers';
@@ -15,6 +13,7 @@ import { appReady } from '@/util/app_ready';
 import { currentTimeMillis } from '@/util/clock';
 import { randomNumber } from '@/util/digest';
 import { logEnabled, printLog, printLogJson, printLogMap } from '@/util/log';
+import { logOut } from '@/util/login_session';
 import { ShardPreKeyName } from '@/util/sharedpreferences/shard_pre_key_name';
 import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
 import { UserInfoManager } from '@/util/user_info_manager';
@@ -280,8 +279,7 @@ export class DioManager {
    * that all find the login expired open it only once.
    */
   static toLoginPage(context: BuildContext): void {
-    UserInfoManager.instance.clearUserInfo();
-    EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_LOGGED_OUT));
+    logOut();
     const loginOpen = appNavigator
       .routes()
       .some((route) => route.name !== undefined && LOGIN_ROUTE_NAMES.has(route.name));

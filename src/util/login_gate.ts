@@ -8,10 +8,13 @@ export function isLogin(): boolean {
   return UserInfoManager.instance.getUserInfo() != null;
 }
 
-/** True when logged in; otherwise asks the user to log in and opens the login screen. */
-export function noLoginToLoginPage(context: BuildContext): boolean {
+/**
+ * The login gate of every view: true when logged in; otherwise opens the login screen, after asking the user to log
+ * in unless `quiet` (entries that plainly lead there, such as the order tab), and answers false.
+ */
+export function noLoginToLoginPage(context: BuildContext, { quiet = false }: { quiet?: boolean } = {}): boolean {
   if (isLogin()) return true;
-  showToast('请先登录');
+  if (!quiet) showToast('请先登录');
   routers.push(context, '/mine/login');
   return false;
 }

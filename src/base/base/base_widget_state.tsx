@@ -9,6 +9,7 @@ export type { BaseStatefulWidget, BaseStatefulWidgetType, RouteArguments } from 
 import { hideLoadingDialog, showLoadingDialog } from '@/view/dialog/loadingdialog/loading_dialog';
 import { argb } from '@/view/normal_widget';
 
+import type { FramePreset } from './frame_presets';
 import { PageFrame, TitleBar } from './page_frame';
 import { KeepAliveContext } from './tab_page_host';
 
@@ -23,6 +24,8 @@ export abstract class BaseWidgetState<
 > extends NormalBaseWidgetState<P> {
   static override contextType = KeepAliveContext;
   declare context: ContextType<typeof KeepAliveContext>;
+  /** The kind of screen this is (`childPage()`, `whiteTitleOn(...)`); the frame hooks answer from it. */
+  static frame: FramePreset = {};
 
   /** The loading dialog last opened by `showLoadDialog`. */
   loadingDialog: RouteHandle | undefined;
@@ -48,12 +51,16 @@ export abstract class BaseWidgetState<
     routers.pop(this);
   }
 
+  private get preset(): FramePreset {
+    return (this.constructor as typeof BaseWidgetState).frame;
+  }
+
   isChildPage(): boolean {
-    return false;
+    return this.preset.isChildPage ?? false;
   }
 
   fullScreen(): boolean {
-    return false;
+    return this.preset.fullScreen ?? false;
   }
 
   resizeToBottomPadding(): boolean {
@@ -61,11 +68,11 @@ export abstract class BaseWidgetState<
   }
 
   setTitleStrColor(): number {
-    return 0xff000000;
+    return this.preset.titleStrColor ?? 0xff000000;
   }
 
   setTitleBgColor(): number {
-    return 0xffffffff;
+    return this.preset.titleBgColor ?? 0xffffffff;
   }
 
   setTitleWidght(): ReactNode | undefined {
@@ -77,7 +84,7 @@ export abstract class BaseWidgetState<
   }
 
   setTitleBackBtnColor(): number {
-    return 0xff000000;
+    return this.preset.titleBackBtnColor ?? 0xff000000;
   }
 
   setTitleStr(): string {
@@ -86,7 +93,7 @@ export abstract class BaseWidgetState<
 
   /** True: inside a `TabPageHost`, the page stays mounted (and subscribed) while another page is shown. */
   wantKeepAlive(): boolean {
-    return false;
+    return this.preset.wantKeepAlive ?? false;
   }
 
   /** Shows the screen's loading dialog; asked again while it shows, it shows no second one for nothing to close. */

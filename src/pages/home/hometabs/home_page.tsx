@@ -184,8 +184,9 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
   };
 
   private readonly tapPickPackage = (): void => {
-    if (util.isLogin()) EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_SHOW_PICKUP_TAB));
-    else routers.push(this, '/mine/login');
+    if (util.noLoginToLoginPage(this, { quiet: true })) {
+      EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_SHOW_PICKUP_TAB));
+    }
   };
 
   private readonly tapSendPackage = (): void => {

@@ -12,7 +12,6 @@ import HomePage from '@/pages/home/hometabs/home_page';
 import MineTabsPage from '@/pages/mine/minetabs/mine_tabs_page';
 import OrderPage from '@/pages/order/tabs/order_page';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
-import * as routers from '@/router/routers';
 import * as util from '@/util/util';
 import { VersionUpdateDialog } from '@/view/dialog/version_update_dialog/version_update_dialog';
 import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
@@ -147,10 +146,7 @@ class _IndexPageState extends BaseNetWidgetState<IndexPageProps, MyPresenter> im
   }
 
   onTabTapped(index: number): void {
-    if (index === ORDER_TAB && !util.isLogin()) {
-      routers.push(this, '/mine/login');
-      return;
-    }
+    if (index === ORDER_TAB && !util.noLoginToLoginPage(this, { quiet: true })) return;
     if (index === MINE_TAB) EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_MINE_TAB_SELECTED));
     this.currentIndex = index;
     this.rebuild();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { installAppRoutes } from '@/testkit/app_routes';
+
 // The platform store of one installation; a test may hold its load back.
 const disk = vi.hoisted(() => ({ data: new Map<string, string>(), gate: undefined as Promise<void> | undefined }));
 vi.mock('@capacitor/preferences', async () => {
@@ -25,8 +27,7 @@ async function launch(build: string) {
   const { appNavigator } = await import('@/router/navigator');
   const { NavigatorView } = await import('@/router/navigator_view');
   const { default: LaunchPage } = await import('./launch_page');
-  // A fresh start: the router is handed the app's screens again.
-  (await import('@/router/routers')).installRoutes((await import('@/route_table')).routeTable);
+  await installAppRoutes();
   const { startBackgroundLoads } = await import('@/util/app_ready');
   appNavigator.push({ kind: 'page', name: '/', element: <LaunchPage /> });
   render(<NavigatorView />);

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 
 import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widget_state';
 import { H5Address, H5Title } from '@/http/h5_address';
-import { hairline, settingRow } from '@/pages/mine/setting/setting_row';
 import * as routers from '@/router/routers';
 import * as app_info_util from '@/util/app_info_util';
 import * as util from '@/util/util';
 import { loadAssetImg, normalTextWight, sizedBoxWidget } from '@/view/normal_widget';
+import { hairline, settingRow } from '@/view/setting_row';
 
 import './about_me_page.css';
 

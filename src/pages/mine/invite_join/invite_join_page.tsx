@@ -1,6 +1,7 @@
 import { QRCodeCanvas } from 'qrcode.react';
 import { createRef, type ReactNode } from 'react';
 
+import { whiteTitleOn } from '@/base/base/frame_presets';
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import type { InviteJoinBean } from '@/bean/invite_join_bean';
 import { H5Address } from '@/http/h5_address';
@@ -46,6 +47,8 @@ function pillButton(label: string, onClick: () => void): ReactNode {
  * the same link as a QR code with a button that saves the code to the photo gallery.
  */
 class _InviteJoinPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
+  static override frame = whiteTitleOn(GREEN);
+
   profilePicture = '';
   inviteLink = '';
   /** The QR code on its white ground: what the saved picture shows. */
@@ -53,18 +56,6 @@ class _InviteJoinPageState extends BaseNetWidgetState<BaseNetStateful, MyPresent
 
   override setTitleStr(): string {
     return '邀请加盟';
-  }
-
-  override setTitleStrColor(): number {
-    return WHITE;
-  }
-
-  override setTitleBackBtnColor(): number {
-    return WHITE;
-  }
-
-  override setTitleBgColor(): number {
-    return GREEN;
   }
 
   override getPresenter(): MyPresenter {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { whiteTitleOn } from '@/base/base/frame_presets';
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import { type Apply, JoinApplyStatusBean } from '@/bean/join_apply_status_bean';
 import { EVENT_WEB_PAGE_CLOSED, type EventBusBean } from '@/eventbus/event_bus_bean';
@@ -15,7 +16,6 @@ import './join_apply_page.css';
 
 const TITLE_GREEN = 0xff1fb668;
 const LINK_GREEN = 0xff16a65c;
-const WHITE = 0xffffffff;
 const DARK = 0xff333333;
 const PALE_RED = 0xffffe5e5;
 const RED = 0xfff12e2e;
@@ -39,22 +39,12 @@ function statusIcon(path: string): ReactNode {
  * back from a form reads the status again.
  */
 class _JoinApplyPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
+  static override frame = whiteTitleOn(TITLE_GREEN);
+
   statusBean: JoinApplyStatusBean | undefined;
 
   override setTitleStr(): string {
     return '社区服务商家加盟申请';
-  }
-
-  override setTitleStrColor(): number {
-    return WHITE;
-  }
-
-  override setTitleBackBtnColor(): number {
-    return WHITE;
-  }
-
-  override setTitleBgColor(): number {
-    return TITLE_GREEN;
   }
 
   override initEventBus(): boolean {

@@ -6,13 +6,13 @@ import type { UserLoginBean } from '@/bean/user_login_bean';
 import { EVENT_LOGGED_IN, EVENT_PASSWORD_RESET, type EventBusBean } from '@/eventbus/event_bus_bean';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
 import * as routers from '@/router/routers';
-import { UserInfoManager } from '@/util/user_info_manager';
+import { logIn, saveLoginToken } from '@/util/login_session';
 import * as util from '@/util/util';
 import { VerificationBox } from '@/view/codeinput/verification_box';
+import { APP_GREEN, loginHeading } from '@/view/login_widget';
 import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
 
 import type { MyPresenter, MyView } from './login_contract';
-import { APP_GREEN, loggedIn, loginHeading } from './login_page';
 import { LoginPresenter } from './login_presenter';
 
 /** Seconds before another code may be asked for. */
@@ -84,7 +84,7 @@ class _LoginInputCodePageState extends BaseNetWidgetState<BaseNetStateful, MyPre
 
   codeLoginSuccess(bean: UserLoginBean): void {
     if (this.ended) return;
-    UserInfoManager.instance.saveUserToken(bean.token ?? '');
+    saveLoginToken(bean.token);
     if (bean.is_jump_set_pwd === '1') {
       routers.push(this, '/mine/set_pwd', { params: { isLoginOrResetPwd: this.isLoginOrResetPwd } });
     } else {
@@ -93,7 +93,8 @@ class _LoginInputCodePageState extends BaseNetWidgetState<BaseNetStateful, MyPre
   }
 
   getUserInfoSuccess(bean: UserInfoBean): void {
-    loggedIn(bean);
+    util.showToast('登录成功');
+    logIn(bean.user);
   }
 
   /**
@@ -163,4 +164,6 @@ class _LoginInputCodePageState extends BaseNetWidgetState<BaseNetStateful, MyPre
 }
 
 /** The code screen, route "/mine/input_code": "phone" (the number) and "isLoginOrResetPwd" (true: a login). */
-export default _LoginInputCodePageState;
+export default function LoginInputCodePage(props: BaseNetStateful) {
+  return <_LoginInputCodePageState {...props} />;
+}

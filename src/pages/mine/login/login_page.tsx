@@ -1,108 +1,21 @@
-import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import type { UserInfoBean } from '@/bean/user_info_bean';
-import { EVENT_LOGGED_IN, EventBusBean } from '@/eventbus/event_bus_bean';
-import { EventBusUtil } from '@/eventbus/event_bus_util';
+import { EVENT_LOGGED_IN, type EventBusBean } from '@/eventbus/event_bus_bean';
 import { H5Address, H5Title } from '@/http/h5_address';
 import * as routers from '@/router/routers';
-import { UserInfoManager } from '@/util/user_info_manager';
+import { logIn } from '@/util/login_session';
 import * as util from '@/util/util';
-import { argb, loadAssetImg, normalTextSpanWidget, normalTextWight } from '@/view/normal_widget';
+import { APP_GREEN, loginHeading, loginInputWidget, loginMainButton } from '@/view/login_widget';
+import { loadAssetImg, normalTextSpanWidget, normalTextWight } from '@/view/normal_widget';
 
 import type { MyPresenter, MyView } from './login_contract';
 import { LoginPresenter } from './login_presenter';
 
 import './login_page.css';
 
-export const APP_GREEN = 0xff4caf50;
 const CODE_SCREEN = '/mine/input_code';
-
-/** The end of every login: the user is stored and the app hears that someone has logged in. */
-export function loggedIn(bean: UserInfoBean, toast = '登录成功'): void {
-  util.showToast(toast);
-  if (bean.user) UserInfoManager.instance.saveUserInfo(bean.user);
-  EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_LOGGED_IN));
-}
-
-export interface LoginInputOptions {
-  value: string;
-  hint: string;
-  type: HTMLInputTypeAttribute;
-  maxLength: number;
-  autoComplete: string;
-  onChange: (text: string) => void;
-  /** Views after the clear icon, such as the eye of a password. */
-  trailing?: ReactNode;
-}
-
-/** One line of input over a thin rule, with the clear icon while it holds a text. */
-export function loginInputWidget({
-  value,
-  hint,
-  type,
-  maxLength,
-  autoComplete,
-  onChange,
-  trailing,
-}: LoginInputOptions): ReactNode {
-  return (
-    <div className="login-input-row" style={{ height: util.setHeight(50) }}>
-      <input
-        className="login-input"
-        type={type}
-        inputMode={type === 'tel' ? 'tel' : undefined}
-        placeholder={hint}
-        aria-label={hint}
-        maxLength={maxLength}
-        autoComplete={autoComplete}
-        autoCapitalize="off"
-        spellCheck={false}
-        value={value}
-        style={{ fontSize: util.num(16) }}
-        onChange={(event) => onChange(event.target.value.slice(0, maxLength))}
-      />
-      {util.safetyString(value) !== '' && (
-        <button
-          type="button"
-          className="login-icon-button"
-          aria-label="清除"
-          style={{ padding: util.num(6) }}
-          onClick={() => onChange('')}
-        >
-          {loadAssetImg('images/login_4.png', 18, 18)}
-        </button>
-      )}
-      {trailing}
-    </div>
-  );
-}
-
-/** The full-width button of the login screens; `idle` marks one that does nothing when tapped. */
-export function loginMainButton(text: string, color: number, onClick: () => void, idle = false): ReactNode {
-  return (
-    <button
-      type="button"
-      className="login-main-button"
-      aria-disabled={idle || undefined}
-      style={{ height: util.setHeight(44), borderRadius: util.num(22), background: argb(color) }}
-      onClick={onClick}
-    >
-      {normalTextWight(text, 0xffffffff, 16, { align: 'center' })}
-    </button>
-  );
-}
-
-/** The heading at the top of the login screens. */
-export function loginHeading(text: string): ReactNode {
-  return (
-    <>
-      <div style={{ height: util.setHeight(30), flexShrink: 0 }} />
-      <h1 style={{ margin: 0 }}>{normalTextWight(text, 0xff333333, 26, { weight: 600 })}</h1>
-    </>
-  );
-}
-
 /**
  * Login by number and password, or, in the SMS-code mode, the check of the number before the code screen; a number
  * without an account gets one there. Closes itself when anyone logs in.
@@ -142,7 +55,8 @@ class _LoginPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> i
   codeLoginSuccess(): void {}
 
   getUserInfoSuccess(bean: UserInfoBean): void {
-    loggedIn(bean);
+    util.showToast('登录成功');
+    logIn(bean.user);
   }
 
   /** The main button: the checks in their order, each stopping at its toast. */
@@ -280,4 +194,6 @@ class _LoginPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> i
 }
 
 /** The login screen, route "/mine/login"; it takes no arguments. */
-export default _LoginPageState;
+export default function LoginPage(props: BaseNetStateful) {
+  return <_LoginPageState {...props} />;
+}

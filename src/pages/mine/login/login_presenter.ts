@@ -2,7 +2,7 @@ import { BasePresenter } from '@/base/mvp/base_presenter';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
 import { requestUserInfo } from '@/http/user_info_request';
-import { UserInfoManager } from '@/util/user_info_manager';
+import { saveLoginToken } from '@/util/login_session';
 
 import type { MyPresenter, MyView } from './login_contract';
 
@@ -56,7 +56,7 @@ export class LoginPresenter extends BasePresenter<MyView> implements MyPresenter
       params: { mobile, password },
       showDialog: true,
       success: (bean) => {
-        UserInfoManager.instance.saveUserToken(bean.token ?? '');
+        saveLoginToken(bean.token);
         this.getUserInfo();
       },
       error: (error) => this.view.showErrorMsg(error),

@@ -184,7 +184,7 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
   };
 
   private readonly tapUserRow = (): void => {
-    if (!util.isLogin()) routers.push(this, '/mine/login');
+    util.noLoginToLoginPage(this, { quiet: true });
   };
 
   private loginFirst(action: () => void): void {

@@ -4,8 +4,9 @@ import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_ne
 import type { UserInfoBean } from '@/bean/user_info_bean';
 import { EVENT_PASSWORD_RESET, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
-import { APP_GREEN, loggedIn, loginHeading, loginInputWidget, loginMainButton } from '@/pages/mine/login/login_page';
+import { logIn } from '@/util/login_session';
 import * as util from '@/util/util';
+import { APP_GREEN, loginHeading, loginInputWidget, loginMainButton } from '@/view/login_widget';
 import { normalTextWight } from '@/view/normal_widget';
 
 import type { MyPresenter, MyView } from './set_pwd_contract';
@@ -63,7 +64,8 @@ class _SetPwdPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> 
   }
 
   getUserInfoSuccess(bean: UserInfoBean): void {
-    loggedIn(bean, '设置密码成功');
+    util.showToast('设置密码成功');
+    logIn(bean.user);
     this.closeOwnRoute();
   }
 
@@ -100,4 +102,6 @@ class _SetPwdPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> 
 }
 
 /** The set-password screen, route "/mine/set_pwd": "isLoginOrResetPwd" (true: login mode, false: reset mode). */
-export default _SetPwdPageState;
+export default function SetPwdPage(props: BaseNetStateful) {
+  return <_SetPwdPageState {...props} />;
+}

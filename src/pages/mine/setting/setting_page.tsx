@@ -2,20 +2,21 @@ import type { ReactNode } from 'react';
 
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import type { AppVersionBean } from '@/bean/app_version_bean';
-import { EVENT_LOGGED_OUT, EVENT_TAOBAO_AUTH_CHANGED, EventBusBean } from '@/eventbus/event_bus_bean';
+import { EVENT_TAOBAO_AUTH_CHANGED, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
 import * as routers from '@/router/routers';
+import { logOut } from '@/util/login_session';
 import { TaobaoAuthManager } from '@/util/taobao_auth_manager';
 import { UserInfoManager } from '@/util/user_info_manager';
 import * as util from '@/util/util';
 import { MyCupertino } from '@/view/dialog/my_alert_dialog/my_alert_dialog';
 import { VersionUpdateDialog } from '@/view/dialog/version_update_dialog/version_update_dialog';
 import { normalTextWight, sizedBoxWidget } from '@/view/normal_widget';
+import { hairline, settingRow } from '@/view/setting_row';
 
 import type { MyPresenter, MyView } from './setting_contract';
 import { Presenter } from './setting_presenter';
-import { hairline, settingRow } from './setting_row';
 
 const GREY = 0xff999999;
 const DARK = 0xff333333;
@@ -59,8 +60,7 @@ class _SettingPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter>
    * may come once the user has left this screen: only this screen closes, never what stands on top instead.
    */
   userCancelSuccess(): void {
-    UserInfoManager.instance.clearUserInfo();
-    EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_LOGGED_OUT));
+    logOut();
     this.closeOwnRoute();
   }
 

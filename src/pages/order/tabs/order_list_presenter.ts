@@ -1,8 +1,6 @@
 import { BasePresenter } from '@/base/mvp/base_presenter';
-import { ErrorEntity } from '@/bean/error_entity';
 import { DioManager } from '@/http/dio_manager';
 import { HttpMethod } from '@/http/http_method';
-import * as util from '@/util/util';
 
 import type { IOrderListPresenter, IOrderListView } from './wait_pick_contract';
 
@@ -22,10 +20,6 @@ export class OrderListPresenter extends BasePresenter<IOrderListView> implements
     if (page === 1) this.round++;
     const round = this.round;
     const current = () => !this.detached && round === this.round;
-    if (!util.isLogin()) {
-      this.view.showErrorMsg(new ErrorEntity('1000', '请登录'));
-      return;
-    }
     void DioManager.getInstance().request(this.view.getContext(), HttpMethod.GET, ORDER_LIST_PATH, {
       bean: 'OrderListBean',
       params: { page, data_status: dataStatus },

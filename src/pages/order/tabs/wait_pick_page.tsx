@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { childPage } from '@/base/base/frame_presets';
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import { LoadState } from '@/base/status/load_state';
-import type { ErrorEntity } from '@/bean/error_entity';
+import { ErrorEntity } from '@/bean/error_entity';
 import type { OrderBean } from '@/bean/order_bean';
 import type { OrderListBean } from '@/bean/order_list_bean';
 import {
@@ -51,15 +52,13 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
   extends BaseNetWidgetState<P, OrderListPresenter>
   implements IOrderListView
 {
+  static override frame = childPage();
+
   readonly orders: OrderBean[] = [];
   readonly refreshController = new RefreshController();
 
   override getPresenter(): OrderListPresenter {
     return new OrderListPresenter(this);
-  }
-
-  override isChildPage(): boolean {
-    return true;
   }
 
   override initEventBus(): boolean {
@@ -83,7 +82,16 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
   loadFirstPage(): void {
     this.refreshController.resetNoData();
     if (this.refreshController.isLoading) this.refreshController.loadComplete();
-    this.presenter.getOrderList(1, this.props.index);
+    this.loadPage(1);
+  }
+
+  /** The orders are the logged-in user's own: without a login the list asks nothing and says so. */
+  private loadPage(page: number): void {
+    if (!util.isLogin()) {
+      this.showErrorMsg(new ErrorEntity('1000', '请登录'));
+      return;
+    }
+    this.presenter.getOrderList(page, this.props.index);
   }
 
   override receiveBusMsg(bean: EventBusBean): void {
@@ -102,6 +110,9 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
 
   /** The next user of the phone must not see this one's parcels: the list starts again as if just opened. */
   private forgetOrders(): void {
+    // Replies to the previous login's requests go to the presenter that asked for them, which leaves with it.
+    this.presenter.detach();
+    this.presenter = this.getPresenter();
     this.orders.length = 0;
     this.page = 1;
     this.refreshLoadSuccessOrFail(this.refreshController, false);
@@ -189,7 +200,7 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
       this.refreshController,
       this.orders,
       (order) => this._packageOrderItem(order),
-      (page) => (page === 1 ? this.loadFirstPage() : this.presenter.getOrderList(page, this.props.index)),
+      (page) => (page === 1 ? this.loadFirstPage() : this.loadPage(page)),
       { rowKey: (order, i) => `${i}:${order.id}`, estimatedRowHeight: 170 },
     );
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widget_state';
+import { childPage } from '@/base/base/frame_presets';
 import { EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import * as util from '@/util/util';
@@ -20,19 +21,9 @@ export interface ChooseDongLouInnerPageProps extends BaseStatefulWidget {
 
 /** One level of the door: the numbers 1 to 200, the chosen one marked, and for building and unit a skip link. */
 export class ChooseDongLouInnerPage extends BaseWidgetState<ChooseDongLouInnerPageProps> {
+  static override frame = childPage({ keepAlive: true });
+
   value: string | null = this.props.value;
-
-  override isChildPage(): boolean {
-    return true;
-  }
-
-  override fullScreen(): boolean {
-    return true;
-  }
-
-  override wantKeepAlive(): boolean {
-    return true;
-  }
 
   override setContentBgColor(): number {
     return 0xffffffff;

@@ -1,6 +1,7 @@
 import type { ChangeEvent, CompositionEvent, ReactNode } from 'react';
 
 import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widget_state';
+import { childPage } from '@/base/base/frame_presets';
 import { EVENT_ROOM_ENTERED, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import * as util from '@/util/util';
@@ -15,20 +16,10 @@ export interface InputRoomNumPageProps extends BaseStatefulWidget {
 
 /** The room number as written on the door, letters allowed, handed to the picker on "提交". */
 export class InputRoomNumPage extends BaseWidgetState<InputRoomNumPageProps> {
+  static override frame = childPage({ keepAlive: true });
+
   roomNum: string | null = this.props.roomNum;
   private focused = false;
-
-  override isChildPage(): boolean {
-    return true;
-  }
-
-  override fullScreen(): boolean {
-    return true;
-  }
-
-  override wantKeepAlive(): boolean {
-    return true;
-  }
 
   override setContentBgColor(): number {
     return 0xffffffff;

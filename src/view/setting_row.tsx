@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
-import * as util from '@/util/util';
-import { loadAssetImg, normalTextWight } from '@/view/normal_widget';
+import { setHeight, setWidth } from '@/util/screen_size';
+
+import { loadAssetImg, normalTextWight } from './normal_widget';
 
 import './setting_row.css';
 
@@ -13,7 +14,7 @@ export function settingRow(title: string, onTap: () => void, trailing?: ReactNod
     <button
       type="button"
       className="setting-row"
-      style={{ height: util.setHeight(50), padding: `0 ${util.setWidth(12)}px` }}
+      style={{ height: setHeight(50), padding: `0 ${setWidth(12)}px` }}
       onClick={onTap}
     >
       <span className="setting-row-title">
