@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { builtPages, selectedTab, watchTabs } from '@/testkit/tab_watch';
+
 import { PAGE_SLIDE_MS, TabbedPages, TabbedPagesController, type TabFollow } from './tabbed_pages';
 
 const TITLES = ['甲', '乙', '丙', '丁'];
@@ -21,23 +23,7 @@ function show(follow: TabFollow) {
   return { controller, changes };
 }
 
-const selected = () =>
-  screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
 const restingOn = () => screen.getByTestId('page-view').getAttribute('data-page');
-const builtPages = () =>
-  [...document.querySelectorAll<HTMLElement>('[data-page-index]')]
-    .filter((page) => page.childElementCount > 0)
-    .map((page) => Number(page.dataset.pageIndex));
-
-/** Lets the pages move for `ms`, noting the selected tab every 10 ms. */
-async function run(ms: number): Promise<(string | null | undefined)[]> {
-  const seen = [];
-  for (let t = 0; t < ms; t += 10) {
-    await act(async () => vi.advanceTimersByTimeAsync(10));
-    seen.push(selected());
-  }
-  return seen;
-}
 
 /** A finger drags the pages `dx` sideways in steps and lets go, noting the selected tab after each step. */
 async function swipe(dx: number): Promise<(string | null | undefined)[]> {
@@ -52,7 +38,7 @@ async function swipe(dx: number): Promise<(string | null | undefined)[]> {
       clientY: 100,
     });
     await act(async () => vi.advanceTimersByTimeAsync(20));
-    seen.push(selected());
+    seen.push(selectedTab());
   }
   fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx, clientY: 100 });
   return seen;
@@ -73,17 +59,17 @@ describe('tabbed pages', () => {
     (title: string): Move =>
     async () => {
       fireEvent.click(screen.getByRole('tab', { name: title }));
-      return [selected(), ...(await run(PAGE_SLIDE_MS + 100))];
+      return [selectedTab(), ...(await watchTabs(PAGE_SLIDE_MS + 100))];
     };
   const showPage =
     (index: number): Move =>
     async ({ controller }) => {
       act(() => controller.showPage(index));
-      return [selected(), ...(await run(PAGE_SLIDE_MS + 100))];
+      return [selectedTab(), ...(await watchTabs(PAGE_SLIDE_MS + 100))];
     };
   const drag =
     (dx: number): Move =>
-    async () => [...(await swipe(dx)), ...(await run(400))];
+    async () => [...(await swipe(dx)), ...(await watchTabs(400))];
 
   it.each<[string, TabFollow, Move, string[], string]>([
     // case, rule, move, the tabs selected on the way in order (repeats dropped), the page the view rests on
@@ -109,18 +95,18 @@ describe('tabbed pages', () => {
     // The finger is past half way, the tab bar has not moved.
     expect(new Set(seen)).toEqual(new Set(['甲']));
     expect(app.changes).toEqual([]);
-    await run(400);
-    expect([selected(), app.changes]).toEqual(['乙', [1]]);
+    await watchTabs(400);
+    expect([selectedTab(), app.changes]).toEqual(['乙', [1]]);
   });
 
   it('keeps the page callback off until the slide of a second tap has ended, not the slide it cut short', async () => {
     show('inView');
     fireEvent.click(screen.getByRole('tab', { name: '丁' }));
-    await run(300);
+    await watchTabs(300);
     fireEvent.click(screen.getByRole('tab', { name: '甲' }));
-    await run(20);
+    await watchTabs(20);
     fireEvent.click(screen.getByRole('tab', { name: '甲' }));
-    expect(new Set(await run(300))).toEqual(new Set(['甲']));
+    expect(new Set(await watchTabs(300))).toEqual(new Set(['甲']));
     expect(builtPages()).toEqual([0]);
   });
 
@@ -129,7 +115,7 @@ describe('tabbed pages', () => {
     expect(builtPages()).toEqual([0]);
     fireEvent.click(screen.getByRole('tab', { name: '丁' }));
     expect(builtPages()).toEqual([0, 3]);
-    await run(300);
+    await watchTabs(300);
     expect(builtPages()).toEqual([3]);
   });
 });

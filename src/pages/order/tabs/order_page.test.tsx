@@ -9,6 +9,7 @@ import {
   EventBusBean,
 } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
+import { builtPages, selectedTab, watchTabs } from '@/testkit/tab_watch';
 
 import OrderPage from './order_page';
 
@@ -16,23 +17,8 @@ import OrderPage from './order_page';
 vi.mock('@/http/dio_manager', () => ({ DioManager: { getInstance: () => ({ request: () => Promise.resolve() }) } }));
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
-const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
-const builtPages = () =>
-  [...document.querySelectorAll<HTMLElement>('[data-page-index]')]
-    .filter((page) => page.childElementCount > 0)
-    .map((page) => Number(page.dataset.pageIndex));
 const fire = (code: number, data?: unknown) =>
   act(async () => EventBusUtil.getInstance().fire(EventBusBean.of(code, { data })));
-
-/** Lets the slides run for `ms`, noting the selected tab every 10 ms. */
-async function run(ms: number): Promise<(string | null | undefined)[]> {
-  const seen = [];
-  for (let t = 0; t < ms; t += 10) {
-    await act(async () => vi.advanceTimersByTimeAsync(10));
-    seen.push(selected());
-  }
-  return seen;
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
@@ -47,9 +33,9 @@ describe('the group tabs', () => {
   it('bring up 可取件 when the home tab asks, the tab bar with the pages', async () => {
     render(<OrderPage />);
     await fire(EVENT_SHOW_PICKUP_TAB);
-    expect(selected()).toBe('可取件');
-    await run(300);
-    expect(selected()).toBe('可取件');
+    expect(selectedTab()).toBe('可取件');
+    await watchTabs(300);
+    expect(selectedTab()).toBe('可取件');
     expect(builtPages()).toEqual([2]);
   });
 
@@ -61,7 +47,7 @@ describe('the group tabs', () => {
     expect(tabs()).toEqual(['全部', '运输中(05)', '可取件', '已完成']);
     await fire(EVENT_ORDER_TOTALS_LOADED, OrderListBean.fromJson({ in_transit_total: '1', can_pickup_total: '12' }));
     expect(tabs()).toEqual(['全部', '运输中(1)', '可取件(12)', '已完成']);
-    expect(selected()).toBe('全部');
+    expect(selectedTab()).toBe('全部');
     await fire(EVENT_LOGGED_OUT);
     expect(tabs()).toEqual(['全部', '运输中', '可取件', '已完成']);
   });
