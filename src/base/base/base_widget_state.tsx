@@ -47,8 +47,9 @@ export abstract class BaseWidgetState<
 
   // ---- Hooks with their defaults ----
 
+  /** The back arrow of the default title bar. */
   clickBackBtn(): void {
-    routers.pop(this);
+    this.closeOwnRoute();
   }
 
   private get preset(): FramePreset {
