@@ -16,6 +16,7 @@ import { LoginPresenter } from './login_presenter';
 import './login_page.css';
 
 const CODE_SCREEN = '/mine/input_code';
+
 /**
  * Login by number and password, or, in the SMS-code mode, the check of the number before the code screen; a number
  * without an account gets one there. Closes itself when anyone logs in.
