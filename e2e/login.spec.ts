@@ -240,11 +240,14 @@ test.describe('the SMS code login', () => {
     // A new code: the label keeps its text for a second, then counts from 60 again.
     await resendLabel(page).click();
     await expect.poll(async () => (await sendCodeRequests()).length).toBe(2);
-    // The toast replacing an earlier one needs the clock to move before it shows.
-    await page.clock.runFor(500);
-    await expect(toast(page)).toHaveText('验证码获取成功');
+    // The reply comes in its own time and its toast needs the clock to move to show: a little at a time, so that
+    // the clock stands well short of the countdown's first second once the toast is there.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(toast(page)).toHaveText('验证码获取成功', { timeout: 100 });
+    }).toPass();
     await expect(resendLabel(page)).toHaveText('重新发送');
-    await page.clock.runFor(500);
+    await page.clock.runFor(1000);
     await expect(resendLabel(page)).toHaveText('重新发送 (60)');
     // At sixty seconds the count has run out although the label still shows 1: a tap sends a code.
     await page.clock.runFor(59_000);
