@@ -4,6 +4,7 @@ import { afterEach } from 'vitest';
 import { installAntdRender } from './antd_render';
 import { routeTable } from './route_table';
 import { installRoutes } from './router/route_registry';
+import { fakeDio } from './testkit/fake_dio_manager';
 import { preloadToast } from './util/toast_loader';
 import { clearToasts } from './util/toast_queue';
 
@@ -12,8 +13,10 @@ installAntdRender();
 installRoutes(routeTable);
 // Toasts show at once in the app once its first screen has painted; so do they in every test.
 await preloadToast();
-// Each test starts from an empty document, with no toast showing or waiting its turn.
+// Each test starts from an empty document, with no toast showing or waiting its turn, and with no request made or
+// answer standing.
 afterEach(() => {
   cleanup();
   clearToasts();
+  fakeDio.reset();
 });

@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
+import type { ListPage } from '@/base/basenet/paged_list';
 import { BasePresenter } from '@/base/mvp/base_presenter';
 import type { IView } from '@/base/mvp/i_view';
 import { ErrorEntity } from '@/bean/error_entity';
 import { normalTextWight } from '@/view/normal_widget';
-import { RefreshController } from '@/view/refresh_controller';
 
-interface MyView extends IView {
-  getRowsSuccess(rows: string[] | null, page: number): void;
-  getRowsFail(): void;
-}
+type MyView = IView;
 
 /** Answers each page after a short wait, as a server would: `pages` full pages, then empty ones. */
 class ListPresenter extends BasePresenter<MyView> {
@@ -26,19 +23,20 @@ class ListPresenter extends BasePresenter<MyView> {
     this.failNext = failFirst;
   }
 
-  getRows(page: number): void {
-    this.asked.push(page);
+  getRows(page: ListPage<string>): void {
+    this.asked.push(page.number);
     const fail = this.failNext;
     this.failNext = false;
     setTimeout(() => {
+      if (!page.current) return;
       if (fail) {
-        this.view.getRowsFail();
+        page.fail();
         this.view.showErrorMsg(new ErrorEntity('-1', '网络连接失败'));
         return;
       }
-      const first = (page - 1) * this.pageSize;
-      const rows = page <= this.pages ? Array.from({ length: this.pageSize }, (_, i) => `第${first + i + 1}行`) : [];
-      this.view.getRowsSuccess(rows, page);
+      const first = (page.number - 1) * this.pageSize;
+      const full = page.number <= this.pages;
+      page.apply(full ? Array.from({ length: this.pageSize }, (_, i) => `第${first + i + 1}行`) : []);
     }, 300);
   }
 }
@@ -53,8 +51,14 @@ interface ListProps extends BaseNetStateful {
 
 /** A paged list screen built the way list screens are: the network base, its paged list and a presenter. */
 export class RefreshListScreen extends BaseNetWidgetState<ListProps, ListPresenter> implements MyView {
-  readonly refreshController = new RefreshController();
-  readonly rows: string[] = [];
+  readonly rows = this.pagedList<string>({
+    load: (page) => {
+      this.presenter.getRows(page);
+      this.rebuild();
+    },
+    rowKey: (row) => row,
+    estimatedRowHeight: 51,
+  });
 
   override setTitleStr(): string {
     return '列表测试';
@@ -65,20 +69,7 @@ export class RefreshListScreen extends BaseNetWidgetState<ListProps, ListPresent
   }
 
   override getNetData(): void {
-    this.presenter.getRows(1);
-  }
-
-  getRowsSuccess(rows: string[] | null, page: number): void {
-    this.applyListPage(this.refreshController, this.rows, rows, page);
-  }
-
-  getRowsFail(): void {
-    this.refreshLoadSuccessOrFail(this.refreshController, false);
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
+    this.rows.loadFirst();
   }
 
   override setContent(): ReactNode {
@@ -96,30 +87,21 @@ export class RefreshListScreen extends BaseNetWidgetState<ListProps, ListPresent
           </button>
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
-          {this.pagedListWidget(
-            this.refreshController,
-            this.rows,
-            (row) => (
-              <div
-                data-testid="list-row"
-                style={{
-                  height: 50,
-                  padding: '0 16px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  borderBottom: '1px solid #eee',
-                  background: '#fff',
-                }}
-              >
-                {normalTextWight(row, 0xff333333, 14)}
-              </div>
-            ),
-            (page) => {
-              this.presenter.getRows(page);
-              this.rebuild();
-            },
-            { rowKey: (row) => row, estimatedRowHeight: 51 },
-          )}
+          {this.rows.widget((row) => (
+            <div
+              data-testid="list-row"
+              style={{
+                height: 50,
+                padding: '0 16px',
+                display: 'flex',
+                alignItems: 'center',
+                borderBottom: '1px solid #eee',
+                background: '#fff',
+              }}
+            >
+              {normalTextWight(row, 0xff333333, 14)}
+            </div>
+          ))}
         </div>
       </div>
     );

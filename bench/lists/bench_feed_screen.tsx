@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
 
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
+import type { ListPage } from '@/base/basenet/paged_list';
 import { BasePresenter } from '@/base/mvp/base_presenter';
 import type { IView } from '@/base/mvp/i_view';
 import { ErrorEntity } from '@/bean/error_entity';
 import { HomeRecommendListBean } from '@/bean/home_recommend_bean';
 import { recommendItemWidget } from '@/view/home_same_widget';
 import { MasonryFeed } from '@/view/masonry_feed';
-import { RefreshController } from '@/view/refresh_controller';
-import { refreshLoadMoreWidget } from '@/view/refrsh_widget';
 
 // The home feed case of `npm run bench`: the goods cards in the home tab's two-column feed, a page more at each
 // pull-up, under a header as tall as the tab's parcel card, icons and feed title.
 
 interface MyView extends IView {
-  getGoodsSuccess(goods: HomeRecommendListBean[], page: number): void;
+  getGoodsSuccess(goods: HomeRecommendListBean[], page: ListPage<HomeRecommendListBean>): void;
 }
 
 // What the servers check on every request of the app; the bench sends it as the app would.
@@ -28,8 +27,8 @@ class FeedBenchPresenter extends BasePresenter<MyView> {
     this.server = server;
   }
 
-  getGoods(page: number): void {
-    fetch(`${this.server}/bench/goods?page=${page}`, { headers: APP_HEADERS })
+  getGoods(page: ListPage<HomeRecommendListBean>): void {
+    fetch(`${this.server}/bench/goods?page=${page.number}`, { headers: APP_HEADERS })
       .then((reply) => reply.json() as Promise<{ code: string; data: unknown[] }>)
       .then(({ data }) => {
         if (new URLSearchParams(location.search).get('pictures') === 'none') {
@@ -51,9 +50,11 @@ interface FeedBenchProps extends BaseNetStateful {
 }
 
 export class FeedBenchScreen extends BaseNetWidgetState<FeedBenchProps, FeedBenchPresenter> implements MyView {
-  readonly refreshController = new RefreshController();
-  goods: HomeRecommendListBean[] = [];
-  keys: string[] = [];
+  readonly goods = this.pagedList<HomeRecommendListBean>({
+    load: (page) => this.presenter.getGoods(page),
+    refresh: () => undefined,
+    append: true,
+  });
 
   override fullScreen(): boolean {
     return true;
@@ -64,45 +65,40 @@ export class FeedBenchScreen extends BaseNetWidgetState<FeedBenchProps, FeedBenc
   }
 
   override getNetData(): void {
-    this.presenter.getGoods(1);
+    this.goods.loadFirst();
   }
 
   /** What a pull-up past the end does: the footer turns to loading, and the next page is asked for. */
   loadNextPage(): void {
-    this.refreshController.pullUp(true);
-    this.refreshController.releaseUp();
-    this.presenter.getGoods(this.page + 1);
+    this.goods.controller.pullUp(true);
+    this.goods.controller.releaseUp();
+    this.goods.loadMore();
   }
 
-  getGoodsSuccess(goods: HomeRecommendListBean[], page: number): void {
+  getGoodsSuccess(goods: HomeRecommendListBean[], page: ListPage<HomeRecommendListBean>): void {
     const start = performance.now();
-    this.refreshLoadSuccessOrFail(this.refreshController, true);
-    this.goods = [...this.goods, ...goods];
-    this.keys = [...this.keys, ...goods.map((item, i) => `${page}-${i}-${item.id}`)];
-    this.page = page;
+    page.apply(goods);
     this.showSuccessView();
     // After the commit, and after the frame that paints it.
     requestAnimationFrame(() =>
-      setTimeout(() => this.props.onPage(page, this.goods.length, performance.now() - start)),
+      setTimeout(() => this.props.onPage(page.number, this.goods.rows.length, performance.now() - start)),
     );
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
-  private readonly renderCard = (index: number): ReactNode => recommendItemWidget(this, this.goods[index], false);
+  private readonly renderCard = (index: number): ReactNode => recommendItemWidget(this, this.goods.rows[index], false);
 
   override setContent(): ReactNode {
     const header = <div style={{ height: 330, background: '#fff' }}>精选推荐</div>;
-    return refreshLoadMoreWidget(
-      this.refreshController,
+    return this.goods.refreshWidget(
       <div style={{ padding: '0 8px 8px' }}>
-        <MasonryFeed keys={this.keys} renderItem={this.renderCard} header={header} gap={8} estimatedHeight={290} />
+        <MasonryFeed
+          keys={this.goods.keys}
+          renderItem={this.renderCard}
+          header={header}
+          gap={8}
+          estimatedHeight={290}
+        />
       </div>,
-      () => undefined,
-      { loadmore: () => this.loadNextPage() },
     );
   }
 }

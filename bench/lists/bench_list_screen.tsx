@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
+import type { ListPage } from '@/base/basenet/paged_list';
 import { BasePresenter } from '@/base/mvp/base_presenter';
 import type { IView } from '@/base/mvp/i_view';
 import { ErrorEntity } from '@/bean/error_entity';
@@ -8,7 +9,6 @@ import { HomeRecommendListBean } from '@/bean/home_recommend_bean';
 import { MyOrderBean } from '@/bean/my_order_bean';
 import { recommendItemWidget } from '@/view/home_same_widget';
 import { myOrderItemWidget } from '@/view/mine_same_widget';
-import { RefreshController } from '@/view/refresh_controller';
 
 const PLAIN = new URLSearchParams(location.search).get('cards') === 'plain';
 
@@ -18,7 +18,7 @@ export type BenchKind = 'orders' | 'goods';
 type BenchRow = MyOrderBean | [HomeRecommendListBean, HomeRecommendListBean | undefined];
 
 interface MyView extends IView {
-  getRowsSuccess(rows: BenchRow[], page: number): void;
+  getRowsSuccess(rows: BenchRow[], page: ListPage<BenchRow>): void;
 }
 
 // What the servers check on every request of the app; the bench sends it as the app would.
@@ -34,8 +34,8 @@ class BenchPresenter extends BasePresenter<MyView> {
     this.kind = kind;
   }
 
-  getRows(page: number): void {
-    fetch(`${this.server}/bench/${this.kind}?page=${page}`, { headers: APP_HEADERS })
+  getRows(page: ListPage<BenchRow>): void {
+    fetch(`${this.server}/bench/${this.kind}?page=${page.number}`, { headers: APP_HEADERS })
       .then((reply) => reply.json() as Promise<{ code: string; data: unknown[] }>)
       .then(({ data }) => {
         // "?pictures=none": the same rows with no picture addresses, to tell the list's cost from the pictures'.
@@ -67,8 +67,11 @@ interface BenchListProps extends BaseNetStateful {
 
 /** A list screen built the way the app's list screens are: the network base, its paged list, a presenter. */
 export class BenchListScreen extends BaseNetWidgetState<BenchListProps, BenchPresenter> implements MyView {
-  readonly refreshController = new RefreshController();
-  readonly rows: BenchRow[] = [];
+  readonly rows = this.pagedList<BenchRow>({
+    load: (page) => this.presenter.getRows(page),
+    rowKey: (row) => (Array.isArray(row) ? `g${row[0].id}` : `o${row.id}`),
+    estimatedRowHeight: this.props.kind === 'orders' ? 130 : 300,
+  });
 
   override setTitleStr(): string {
     return this.props.kind === 'orders' ? '我的订单' : '为你推荐';
@@ -79,50 +82,37 @@ export class BenchListScreen extends BaseNetWidgetState<BenchListProps, BenchPre
   }
 
   override getNetData(): void {
-    this.presenter.getRows(1);
+    this.rows.loadFirst();
   }
 
   /** What a pull-up past the end does: the footer turns to loading, and the next page is asked for. */
   loadNextPage(): void {
-    this.refreshController.pullUp(true);
-    this.refreshController.releaseUp();
-    this.presenter.getRows(this.page + 1);
+    this.rows.controller.pullUp(true);
+    this.rows.controller.releaseUp();
+    this.rows.loadMore();
   }
 
-  getRowsSuccess(rows: BenchRow[], page: number): void {
-    this.applyListPage(this.refreshController, this.rows, rows, page);
+  getRowsSuccess(rows: BenchRow[], page: ListPage<BenchRow>): void {
+    page.apply(rows);
     // After the commit, and after the frame that paints it.
-    requestAnimationFrame(() => setTimeout(() => this.props.onPage(page, this.rows.length)));
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
+    requestAnimationFrame(() => setTimeout(() => this.props.onPage(page.number, this.rows.rows.length)));
   }
 
   override setContent(): ReactNode {
-    return this.pagedListWidget(
-      this.refreshController,
-      this.rows,
-      (row) =>
-        PLAIN ? (
-          <div style={{ height: 120 }}>{Array.isArray(row) ? row[0].title : row.title}</div>
-        ) : Array.isArray(row) ? (
-          <div style={{ display: 'flex', gap: 8, padding: '8px 8px 0' }}>
-            {row.map((item, i) => (
-              <div key={i} style={{ flex: 1, minWidth: 0 }}>
-                {item && recommendItemWidget(this, item, false)}
-              </div>
-            ))}
-          </div>
-        ) : (
-          myOrderItemWidget(row)
-        ),
-      () => this.loadNextPage(),
-      {
-        rowKey: (row) => (Array.isArray(row) ? `g${row[0].id}` : `o${row.id}`),
-        estimatedRowHeight: this.props.kind === 'orders' ? 130 : 300,
-      },
+    return this.rows.widget((row) =>
+      PLAIN ? (
+        <div style={{ height: 120 }}>{Array.isArray(row) ? row[0].title : row.title}</div>
+      ) : Array.isArray(row) ? (
+        <div style={{ display: 'flex', gap: 8, padding: '8px 8px 0' }}>
+          {row.map((item, i) => (
+            <div key={i} style={{ flex: 1, minWidth: 0 }}>
+              {item && recommendItemWidget(this, item, false)}
+            </div>
+          ))}
+        </div>
+      ) : (
+        myOrderItemWidget(row)
+      ),
     );
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import type { ListPage } from '@/base/basenet/paged_list';
 import { ErrorEntity } from '@/bean/error_entity';
 import type { OrderBean } from '@/bean/order_bean';
 import { OrderListBean } from '@/bean/order_list_bean';
@@ -15,8 +16,8 @@ const APP_HEADERS = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: 'ben
 class BenchOrderListPresenter extends OrderListPresenter {
   server = '';
 
-  override getOrderList(page: number): void {
-    fetch(`${this.server}/bench/corders?page=${page}`, { headers: APP_HEADERS })
+  override getOrderList(page: ListPage<OrderBean>): void {
+    fetch(`${this.server}/bench/corders?page=${page.number}`, { headers: APP_HEADERS })
       .then((reply) => reply.json() as Promise<{ data: unknown }>)
       .then(({ data }) => {
         // "?pictures=none": the same rows with no picture addresses, to tell the list's cost from the pictures'.
@@ -45,15 +46,15 @@ export class OrderTabBenchScreen extends _WaitPickPageState<OrderTabBenchProps> 
 
   /** What a pull-up past the end does: the footer turns to loading, and the next page is asked for. */
   loadNextPage(): void {
-    this.refreshController.pullUp(true);
-    this.refreshController.releaseUp();
-    this.presenter.getOrderList(this.page + 1, this.props.index);
+    this.orders.controller.pullUp(true);
+    this.orders.controller.releaseUp();
+    this.orders.loadMore();
   }
 
-  override getOrderListSuccess(bean: OrderListBean | null | undefined, page: number): void {
+  override getOrderListSuccess(bean: OrderListBean | null | undefined, page: ListPage<OrderBean>): void {
     super.getOrderListSuccess(bean, page);
     // After the commit, and after the frame that paints it.
-    requestAnimationFrame(() => setTimeout(() => this.props.onPage(page, this.orders.length)));
+    requestAnimationFrame(() => setTimeout(() => this.props.onPage(page.number, this.orders.rows.length)));
   }
 
   override _packageOrderItem(order: OrderBean): ReactNode {

@@ -65,6 +65,16 @@ export interface RequestOptions<N extends BeanName, S> {
   error?: (error: ErrorEntity) => void;
 }
 
+/** What a request that several screens make is given besides the context: a function in `src/http/` takes these. */
+export interface RequestCallbacks<S> {
+  showDialog?: boolean;
+  success?: (data: S) => void;
+  error?: (error: ErrorEntity) => void;
+}
+
+/** A request that several screens make, written once (`requestUserInfo`, `requestAppVersionInfo`, ...). */
+export type SharedRequest<S> = (context: BuildContext, callbacks: RequestCallbacks<S>) => Promise<void>;
+
 /** Only `EmptyBeanEntity` replies may succeed without a bean. */
 export type SingleResult<N extends BeanName> = N extends 'EmptyBeanEntity' ? BeanOf<N> | null : BeanOf<N>;
 /** A list reply keeps one entry per item; an empty item gives null. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ErrorEntity } from '@/bean/error_entity';
 import { User } from '@/bean/user';
 import { UserInfoBean } from '@/bean/user_info_bean';
 import { EVENT_TAOBAO_AUTH_CHANGED } from '@/eventbus/event_bus_bean';
@@ -8,38 +7,22 @@ import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { type AlibcAnswer, alibcBridgeOver, type AlibcSdkPlugin } from '@/plugins/alibc_bridge';
 import { appNavigator } from '@/router/navigator';
 import * as routers from '@/router/routers';
+import { fakeDio } from '@/testkit/fake_dio_manager';
 
 import { SharedPreManager } from './sharedpreferences/shared_pre_manager';
 import { SdkState, TaobaoAuthManager } from './taobao_auth_manager';
 import { showToast } from './toast';
 import { UserInfoManager } from './user_info_manager';
 
-const fakes = vi.hoisted(() => ({
-  prefs: new Map<string, string>(),
-  requests: [] as {
-    path: string;
-    method: string;
-    params?: unknown;
-    showDialog?: boolean;
-    success?: (bean: unknown) => void;
-    error?: (error: unknown) => void;
-  }[],
-}));
+const fakes = vi.hoisted(() => ({ prefs: new Map<string, string>() }));
 
 vi.mock('@capacitor/preferences', async () => {
   const { memoryPreferences } = await import('@/testkit/memory_preferences');
   return { Preferences: memoryPreferences(fakes.prefs) };
 });
-vi.mock('@/http/dio_manager', () => ({
-  DioManager: {
-    getInstance: () => ({
-      request: (_context: unknown, method: string, path: string, options: (typeof fakes.requests)[number]) => {
-        fakes.requests.push({ ...options, method, path });
-        return Promise.resolve();
-      },
-    }),
-  },
-}));
+vi.mock('@/http/dio_manager', async (importOriginal) =>
+  (await import('@/testkit/fake_dio_manager')).fakeDioModule(await importOriginal()),
+);
 vi.mock('@/router/routers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/router/routers')>()),
   openWebRouter: vi.fn(),
@@ -104,7 +87,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  fakes.requests.length = 0;
+  fakeDio.reset();
   timeline = [];
   const bus = EventBusUtil.getInstance();
   const fire = bus.fire.bind(bus);
@@ -131,8 +114,8 @@ function authorise(manager: TaobaoAuthManager) {
 /** The server check the flow sent, answered with the given user record. */
 async function answerCheck(record: User | undefined) {
   await settle();
-  expect(fakes.requests).toHaveLength(1);
-  const [check] = fakes.requests;
+  expect(fakeDio.sent).toHaveLength(1);
+  const [check] = fakeDio.sent;
   expect([check.method, check.path, check.params, check.showDialog]).toEqual([
     'GET',
     '/v1/app/user-info',
@@ -140,7 +123,7 @@ async function answerCheck(record: User | undefined) {
     true,
   ]);
   const bean = UserInfoBean.fromJson(record ? { user: record.toJson() } : {});
-  check.success!(bean);
+  check.answer(bean);
   await settle();
 }
 
@@ -192,7 +175,7 @@ describe('the authorisation', () => {
     expect(answers).toEqual([true]);
     await expect(promise).resolves.toBe(true);
     expect(channel.initAlibc).not.toHaveBeenCalled();
-    expect(fakes.requests).toEqual([]);
+    expect(fakeDio.sent).toEqual([]);
   });
 
   it.each(['', 'null'])('without an authorisation address (%j) toasts and answers false', async (tokenUrl) => {
@@ -244,7 +227,7 @@ describe('the authorisation', () => {
       expect(showToast).toHaveBeenCalledWith('登录淘宝失败');
       expect(channel.taoKeLogin).not.toHaveBeenCalled();
       await settle();
-      expect(fakes.requests).toEqual([]);
+      expect(fakeDio.sent).toEqual([]);
     });
 
     it('an affiliate authorisation that fails outright still lets the server tell the result', async () => {
@@ -270,7 +253,7 @@ describe('the authorisation', () => {
       await settle();
       const { params, onAuthPageFinished } = pushedAuthPage();
       expect(params).toEqual({ url: TOKEN_URL, title: '淘宝授权' });
-      expect(fakes.requests).toEqual([]);
+      expect(fakeDio.sent).toEqual([]);
       expect(answers).toEqual([]);
 
       onAuthPageFinished();
@@ -298,11 +281,11 @@ describe('the authorisation', () => {
       await settle();
       pushedAuthPage().onAuthPageFinished();
       await settle();
-      fakes.requests[0].error!(new ErrorEntity('500', '服务器内部错误'));
+      fakeDio.sent[0].fail('500', '服务器内部错误');
       expect(showToast).toHaveBeenCalledWith('校验授权结果失败，原因：服务器内部错误');
 
       vi.mocked(routers.openTaobaoAuthRouter).mockClear();
-      fakes.requests.length = 0;
+      fakeDio.reset();
       const second = authorise(manager);
       await settle();
       pushedAuthPage().onAuthPageFinished();

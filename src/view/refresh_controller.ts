@@ -124,6 +124,13 @@ export class RefreshController {
     return true;
   }
 
+  /** The end came into view: starts a load unless anything runs or the footer shows a failure or the end. */
+  startLoad(): boolean {
+    if (this.header !== 'idle' || this.footer !== 'idle') return false;
+    this.setFooter('loading');
+    return true;
+  }
+
   /** The user let go: starts a load when pulled far enough and says whether it did. */
   releaseUp(): boolean {
     if (this.footer !== 'canLoading') return false;

@@ -86,7 +86,7 @@ describe('the pull gestures', () => {
     expect(loadmore).toHaveBeenCalledTimes(1);
   });
 
-  it('does not load by itself at the end of the list: a short pull up goes back to idle', () => {
+  it('loads nothing on a short pull up, whose footer goes back to idle', () => {
     const { loadmore } = setup();
     pull(-60);
     expect(footerText()).toBe('上拉加载');
@@ -184,5 +184,88 @@ describe('outcomes told to the controller', () => {
     pull(-300);
     expect(loadmore).toHaveBeenCalledTimes(2);
     expect(footerText()).toBe('加载中…');
+  });
+});
+
+/** The browser's watch of the footer, driven by the test: `report` says whether the footer is in view. */
+class FakeIntersectionObserver {
+  static last: FakeIntersectionObserver | undefined;
+  readonly watched: Element[] = [];
+  private readonly callback: IntersectionObserverCallback;
+
+  constructor(callback: IntersectionObserverCallback) {
+    this.callback = callback;
+    FakeIntersectionObserver.last = this;
+  }
+
+  observe(el: Element) {
+    this.watched.push(el);
+  }
+
+  disconnect() {
+    this.watched.length = 0;
+  }
+
+  report(inView: boolean) {
+    const entries = this.watched.map((target) => ({ target, isIntersecting: inView }));
+    act(() =>
+      this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver),
+    );
+  }
+}
+
+describe('the end coming into view', () => {
+  beforeEach(() => {
+    FakeIntersectionObserver.last = undefined;
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Runs the steps ("out", "in", "scroll", "done": the load came) and counts the loads. */
+  function steps(script: string, { before, mayLoadMore }: { before?: Start | 'failed'; mayLoadMore?: boolean } = {}) {
+    const { controller, loadmore } = setup({ mayLoadMore: mayLoadMore === undefined ? undefined : () => mayLoadMore });
+    if (before === 'refreshing') pull(300);
+    if (before === 'loading') pull(-300);
+    if (before === 'noMore') act(() => controller.loadNoData());
+    if (before === 'failed') {
+      pull(-300);
+      act(() => controller.loadFailed());
+    }
+    const watch = FakeIntersectionObserver.last!;
+    expect(watch.watched).toEqual([screen.getByTestId('refresh-footer')]);
+    for (const step of script.split(' ')) {
+      if (step === 'scroll') fireEvent.scroll(screen.getByTestId('refresh-scroll'));
+      else if (step === 'done') act(() => controller.loadComplete());
+      else watch.report(step === 'in');
+    }
+    return loadmore.mock.calls.length - (before === 'loading' || before === 'failed' ? 1 : 0);
+  }
+
+  it.each<[string, string, Parameters<typeof steps>[1], number]>([
+    // case, steps, state before, loads
+    ['a scroll brings it', 'out scroll in', {}, 1],
+    ['it is in view from the start', 'in scroll', {}, 0],
+    ['it comes without a scroll (rows measured shorter)', 'out in', {}, 0],
+    ['it stays in view while the list scrolls on', 'out scroll in scroll in', {}, 1],
+    ['it comes again after it left, once per page', 'out scroll in done out scroll in', {}, 2],
+    ['a scroll before it left is not the one that brings it', 'out scroll in done scroll out in', {}, 1],
+    ['a load runs', 'out scroll in', { before: 'loading' }, 0],
+    ['a refresh runs', 'out scroll in', { before: 'refreshing' }, 0],
+    ['the last page failed', 'out scroll in', { before: 'failed' }, 0],
+    ['there is no more data', 'out scroll in', { before: 'noMore' }, 0],
+    ['a page of the list is out', 'out scroll in', { mayLoadMore: false }, 0],
+  ])('loads more when %s', (_name, script, before, loads) => {
+    expect(steps(script, before)).toBe(loads);
+  });
+
+  it('shows the footer loading, as a pull-up does', () => {
+    steps('out scroll in');
+    expect(footerText()).toBe('加载中…');
+  });
+
+  it('is not watched with pull-up off', () => {
+    setup({ enablePullUp: false });
+    expect(FakeIntersectionObserver.last?.watched ?? []).toEqual([]);
   });
 });

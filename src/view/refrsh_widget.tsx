@@ -47,18 +47,22 @@ export interface RefreshLoadMoreOptions {
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   loadmore?: () => void;
+  /** Whether the end coming into view may load more now; no page of the list may be out. */
+  mayLoadMore?: () => boolean;
 }
 
 /**
  * Wraps a list in pull-to-refresh and load-more: pulling down from the top and letting go runs `onRefresh`, pulling
- * up past the end and letting go runs `loadmore`. The screen ends each cycle through the controller. The wrapper
- * scrolls the child, so the child itself must not scroll: rows in a plain column, not a box of their own that scrolls.
+ * up past the end and letting go runs `loadmore`, and so does a scroll of any kind (a fling, the wheel, the keyboard)
+ * that brings the end into view, once each time it comes. The screen ends each cycle through the controller. The
+ * wrapper scrolls the child, so the child itself must not scroll: rows in a plain column, not a box of their own that
+ * scrolls.
  */
 export function refreshLoadMoreWidget(
   controller: RefreshController,
   child: ReactNode,
   onRefresh: () => void,
-  { enablePullDown = true, enablePullUp = true, loadmore }: RefreshLoadMoreOptions = {},
+  { enablePullDown = true, enablePullUp = true, loadmore, mayLoadMore }: RefreshLoadMoreOptions = {},
 ): ReactNode {
   return (
     <RefreshLoadMore
@@ -67,6 +71,7 @@ export function refreshLoadMoreWidget(
       enablePullDown={enablePullDown}
       enablePullUp={enablePullUp}
       loadmore={loadmore}
+      mayLoadMore={mayLoadMore}
     >
       {child}
     </RefreshLoadMore>
@@ -92,6 +97,7 @@ interface Pull {
 interface PullOptions {
   onRefresh: () => void;
   loadmore: (() => void) | undefined;
+  mayLoadMore: (() => boolean) | undefined;
   enablePullDown: boolean;
   enablePullUp: boolean;
 }
@@ -108,6 +114,7 @@ interface RefreshLoadMoreProps extends PullOptions {
 export function RefreshLoadMore({ controller, children, ...options }: RefreshLoadMoreProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [footer, setFooter] = useState<HTMLElement | null>(null);
   // The offset of the list while a finger or the mouse holds it; null when nothing holds it.
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const latest = useRef(options);
@@ -248,8 +255,39 @@ export function RefreshLoadMore({ controller, children, ...options }: RefreshLoa
     };
   }, [scroller, controller]);
 
+  useEffect(() => {
+    if (!scroller || !footer || typeof IntersectionObserver === 'undefined') return;
+    // The end is watched by the browser rather than read in the scroll handler, which reads no layout. Only a scroll
+    // brings it: rows that are measured shorter, or a footer in view from the start, load nothing by themselves.
+    let scrolled = false;
+    let inView: boolean | undefined;
+    const onScroll = () => {
+      scrolled = true;
+    };
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        const now = entries[entries.length - 1].isIntersecting;
+        const came = now && inView === false && scrolled;
+        inView = now;
+        if (!now) scrolled = false;
+        if (!came) return;
+        const { enablePullUp, loadmore, mayLoadMore } = latest.current;
+        // Once per page: a failed page or the last one waits for a pull, and nothing starts while a page is out.
+        if (!enablePullUp || !loadmore || (mayLoadMore && !mayLoadMore())) return;
+        if (controller.startLoad()) loadmore();
+      },
+      { root: scroller },
+    );
+    watcher.observe(footer);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      watcher.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, footer, controller]);
+
   const header = controller.headerStatus;
-  const footer = controller.footerStatus;
+  const footerStatus = controller.footerStatus;
   const held = header === 'refreshing' || header === 'completed' || header === 'failed';
   const offset = dragOffset ?? (held && options.enablePullDown ? HEADER_HEIGHT : 0);
 
@@ -276,8 +314,8 @@ export function RefreshLoadMore({ controller, children, ...options }: RefreshLoa
       >
         <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
         {options.enablePullUp && (
-          <div className="refresh-footer" data-testid="refresh-footer" data-status={footer}>
-            {indicator(FOOTER_ICONS[footer](), FOOTER_TEXTS[footer])}
+          <div ref={setFooter} className="refresh-footer" data-testid="refresh-footer" data-status={footerStatus}>
+            {indicator(FOOTER_ICONS[footerStatus](), FOOTER_TEXTS[footerStatus])}
           </div>
         )}
       </div>

@@ -3,11 +3,11 @@ import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { ListPage } from '@/base/basenet/paged_list';
 import { BasePresenter } from '@/base/mvp/base_presenter';
 import type { IView } from '@/base/mvp/i_view';
 import { LoadState } from '@/base/status/load_state';
 import { ErrorEntity } from '@/bean/error_entity';
-import { RefreshController } from '@/view/refresh_controller';
 
 import { BaseNetWidgetState } from './base_net_widget_state';
 
@@ -154,56 +154,20 @@ describe('retry', () => {
   });
 });
 
-type Running = 'none' | 'refresh' | 'load' | 'noMore';
-
-function controllerWith(running: Running): RefreshController {
-  const c = new RefreshController();
-  if (running === 'refresh') {
-    c.pullDown(true);
-    c.releaseDown();
-  } else if (running === 'load') {
-    c.pullUp(true);
-    c.releaseUp();
-  } else if (running === 'noMore') {
-    c.loadNoData();
-  }
-  return c;
-}
-
-describe('refreshLoadSuccessOrFail', () => {
-  it.each<[Running, boolean, string, string]>([
-    ['refresh', true, 'completed', 'idle'],
-    ['refresh', false, 'failed', 'idle'],
-    ['load', true, 'idle', 'idle'],
-    ['load', false, 'idle', 'failed'],
-    ['none', true, 'idle', 'idle'],
-    ['none', false, 'idle', 'idle'],
-    ['noMore', true, 'idle', 'noMore'],
-  ])('with %s running and success %s: header %s, footer %s', (running, success, header, footer) => {
-    const state = start();
-    const c = controllerWith(running);
-    state.refreshLoadSuccessOrFail(c, success);
-    expect([c.headerStatus, c.footerStatus]).toEqual([header, footer]);
-  });
-});
-
-describe('applyListPage', () => {
-  it.each<[string, string[], number, string[] | null, string[], number, string, string]>([
-    // case, list before, page asked, rows that came, list after, page after, load state, footer
-    ['first page', [], 1, ['a', 'b'], ['a', 'b'], 1, LoadState.STATE_SUCCESS, 'idle'],
-    ['refresh replaces', ['x', 'y'], 1, ['a'], ['a'], 1, LoadState.STATE_SUCCESS, 'idle'],
-    ['later page appends', ['a'], 2, ['b'], ['a', 'b'], 2, LoadState.STATE_SUCCESS, 'idle'],
-    ['empty first page', [], 1, [], [], 1, LoadState.STATE_EMPTY, 'idle'],
-    ['empty later page', ['a'], 2, [], ['a'], 1, LoadState.STATE_LOADING, 'noMore'],
-    ['no list', ['a'], 2, null, ['a'], 1, LoadState.STATE_LOADING, 'idle'],
-  ])('%s', (_name, before, page, rows, after, pageAfter, loadState, footer) => {
-    const state = start();
-    const c = controllerWith('load');
-    const list = [...before];
-    act(() => state.applyListPage(c, list, rows, page));
-    expect(list).toEqual(after);
-    expect(state.page).toBe(pageAfter);
-    expect(state.loadState).toBe(loadState);
-    expect(c.footerStatus).toBe(footer);
+describe('leaving the screen', () => {
+  it('disposes of its lists and detaches its presenter, so that nothing on its way reaches it', () => {
+    const pages: ListPage<string>[] = [];
+    class ListState extends TestState {
+      readonly rows = this.pagedList<string>({ load: (page) => pages.push(page) });
+      override getNetData(): void {
+        this.rows.loadFirst();
+      }
+    }
+    const { unmount } = render(<ListState />);
+    const detach = vi.spyOn(TestState.last.presenter, 'detach');
+    expect(pages[0].current).toBe(true);
+    unmount();
+    expect(pages[0].current).toBe(false);
+    expect(detach).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, Key, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widget_state';
 import type { IPresenter } from '@/base/mvp/i_presenter';
@@ -8,9 +8,8 @@ import { LoadStateLayout } from '@/base/status/load_state_layout';
 import type { ErrorEntity } from '@/bean/error_entity';
 import type { BuildContext } from '@/router/build_context';
 import { showToast } from '@/util/toast';
-import type { RefreshController } from '@/view/refresh_controller';
-import { refreshLoadMoreWidget } from '@/view/refrsh_widget';
-import { WindowedRows } from '@/view/windowed_rows';
+
+import { PagedList, type PagedListOptions } from './paged_list';
 
 /** What a network screen is given: the same as any screen. */
 export type BaseNetStateful = BaseStatefulWidget;
@@ -21,15 +20,8 @@ function isBlank(text: string | null | undefined): boolean {
   return text == null || text === '' || text === 'null';
 }
 
-export interface PagedListOptions<T> {
-  enablePullDown?: boolean;
-  enablePullUp?: boolean;
-  rowKey?: (item: T, index: number) => Key;
-  estimatedRowHeight?: number;
-}
-
 /**
- * The base of a screen that loads its content from the servers: a presenter, a page number, and the loading,
+ * The base of a screen that loads its content from the servers: a presenter, its paged lists, and the loading,
  * empty, error and content views of `LoadStateLayout`. Until content has been shown once, a failed request shows
  * the error view; after that it is only a toast and the content stays.
  */
@@ -38,11 +30,11 @@ export abstract class BaseNetWidgetState<P extends BaseNetStateful = BaseNetStat
   implements IView
 {
   shownContent = false;
-  page = 1;
   msg = '';
   emptyIcon = 'images/data_empty.png';
   loadState: LoadState = LoadState.STATE_LOADING;
   private madePresenter: T | undefined;
+  private readonly lists: { dispose(): void }[] = [];
 
   /** The screen's presenter: made at start-up, or by the first build if that reads it sooner. */
   get presenter(): T {
@@ -117,82 +109,21 @@ export abstract class BaseNetWidgetState<P extends BaseNetStateful = BaseNetStat
     else this.showSuccessView();
   }
 
-  /** Ends whichever of the refresh and the load-more is running, as done or as failed; an idle list stays. */
-  refreshLoadSuccessOrFail(controller: RefreshController | null | undefined, success: boolean): void {
-    if (!controller) return;
-    if (controller.isRefresh) {
-      if (success) controller.refreshCompleted();
-      else controller.refreshFailed();
-    }
-    if (controller.isLoading) {
-      if (success) controller.loadComplete();
-      else controller.loadFailed();
-    }
-  }
-
-  getPage(): number {
-    return this.page;
-  }
-
   getContext(): BuildContext {
     return this;
   }
 
-  // ---- The paged list that list screens share ----
-
-  /**
-   * A page of a paged list arrived. Ends the running refresh or load-more; rows on page 1 replace the list, rows on a
-   * later page extend it, and either moves `page` there and shows the content; an empty page 1 empties the list and
-   * shows the empty view (with `emptyMsg` when given); an empty later page tells the footer that there is no more
-   * data. No list at all changes nothing else, unless `noListIsEmpty` makes it count as an empty page.
-   */
-  applyListPage<R>(
-    controller: RefreshController,
-    list: R[],
-    items: readonly R[] | null | undefined,
-    page: number,
-    { emptyMsg, noListIsEmpty = false }: { emptyMsg?: string; noListIsEmpty?: boolean } = {},
-  ): void {
-    this.refreshLoadSuccessOrFail(controller, true);
-    if (items == null && !noListIsEmpty) return;
-    const rows = items ?? [];
-    if (rows.length > 0) {
-      if (page === 1) list.length = 0;
-      list.push(...rows);
-      this.page = page;
-      this.showSuccessView();
-    } else if (page === 1) {
-      list.length = 0;
-      this.showEmptyView({ msgStr: emptyMsg });
-    } else {
-      controller.loadNoData();
-    }
+  /** A paged list of this screen, disposed of with it. */
+  protected pagedList<R>(options: PagedListOptions<R>): PagedList<R> {
+    const list = new PagedList<R>(this, options);
+    this.lists.push(list);
+    return list;
   }
 
-  /**
-   * The rows of a paged list in the refresh wrapper: a pull-down forgets that there was no more data and asks for
-   * page 1, a pull-up asks for the page after `page`. Long lists paint only the rows near the screen.
-   */
-  pagedListWidget<R>(
-    controller: RefreshController,
-    items: readonly R[],
-    renderRow: (item: R, index: number) => ReactNode,
-    loadPage: (page: number) => void,
-    { enablePullDown = true, enablePullUp = true, rowKey, estimatedRowHeight }: PagedListOptions<R> = {},
-  ): ReactNode {
-    return refreshLoadMoreWidget(
-      controller,
-      <WindowedRows
-        count={items.length}
-        renderRow={(i) => renderRow(items[i], i)}
-        rowKey={rowKey ? (i) => rowKey(items[i], i) : undefined}
-        estimatedRowHeight={estimatedRowHeight}
-      />,
-      () => {
-        controller.resetNoData();
-        loadPage(1);
-      },
-      { enablePullDown, enablePullUp, loadmore: () => loadPage(this.page + 1) },
-    );
+  /** The screen has gone: its lists and its presenter take no more replies. */
+  override dispose(): void {
+    for (const list of this.lists) list.dispose();
+    this.madePresenter?.detach();
+    super.dispose();
   }
 }

@@ -1,3 +1,5 @@
 /** The root of every screen's presenter contract (`MyPresenter`), which lists the screen's requests. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a contract root; each screen adds its requests
-export interface IPresenter {}
+export interface IPresenter {
+  /** The view has left the screen: nothing that comes back may reach it. */
+  detach(): void;
+}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import type { HomeFuncBean } from '@/bean/home_func_bean';
-import type { HomeRecommendBean, HomeRecommendListBean } from '@/bean/home_recommend_bean';
+import type { HomeRecommendListBean } from '@/bean/home_recommend_bean';
 import type { HomeTbPrivilegeBean } from '@/bean/home_tb_privilege_bean';
 import type { JdPrivilegeBean } from '@/bean/jd_privilege_bean';
 import type { MyPackageOrderNumBean } from '@/bean/my_package_order_num_bean';
@@ -24,8 +24,6 @@ import {
   normalTextWight,
   statusBarWidget,
 } from '@/view/normal_widget';
-import { RefreshController } from '@/view/refresh_controller';
-import { refreshLoadMoreWidget } from '@/view/refrsh_widget';
 
 import type { MyPresenter, MyView } from './home_contract';
 import { funcIconRoute } from './home_func_route';
@@ -46,11 +44,11 @@ const FEED_GAP = 8;
 export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
   pickupCount = '0';
   funcList: HomeFuncBean[] = [];
-  recommendList: HomeRecommendListBean[] = [];
-  /** One key per card as it came, so that a goods sent twice makes two cards that keep their places. */
-  recommendKeys: string[] = [];
-  private nextCardKey = 0;
-  readonly refreshController = new RefreshController();
+  readonly recommendList = this.pagedList<HomeRecommendListBean>({
+    load: (page) => this.presenter.getRecommendList(page),
+    refresh: () => this.refresh(),
+    append: true,
+  });
 
   override getPresenter(): MyPresenter {
     return new Presenter(this);
@@ -73,12 +71,7 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
     this.showSuccessView();
     this.presenter.getMyPackageOrderNum();
     this.presenter.getHomeFuncList();
-    this.presenter.getRecommendList(true);
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
+    this.recommendList.loadFirst();
   }
 
   override receiveBusMsg(bean: EventBusBean): void {
@@ -108,24 +101,7 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
     this.rebuild();
   }
 
-  getRecommendBeanSuccess(bean: HomeRecommendBean | null | undefined, isRefresh: boolean): void {
-    this.refreshLoadSuccessOrFail(this.refreshController, true);
-    const list = bean?.list;
-    if (!list) return;
-    const items = list.filter((item): item is HomeRecommendListBean => item != null);
-    const keys = items.map(() => `c${this.nextCardKey++}`);
-    if (isRefresh) {
-      this.recommendList = items;
-      this.recommendKeys = keys;
-    } else {
-      this.recommendList = [...this.recommendList, ...items];
-      this.recommendKeys = [...this.recommendKeys, ...keys];
-    }
-    this.rebuild();
-  }
-
   getRecommendFail(): void {
-    this.refreshLoadSuccessOrFail(this.refreshController, false);
     util.showToast('获取推荐列表失败，请重新下拉刷新');
   }
 
@@ -193,16 +169,14 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
     if (util.noLoginToLoginPage(this)) routers.push(this, '/home/send_package');
   };
 
-  private readonly refresh = (): void => {
+  private refresh(): void {
     this.presenter.getMyPackageOrderNum();
     this.presenter.getHomeFuncList();
-    this.presenter.getRecommendList(true);
-  };
-
-  private readonly loadMore = (): void => this.presenter.getRecommendList(false);
+    this.recommendList.loadFirst();
+  }
 
   private readonly renderCard = (index: number): ReactNode => {
-    const item = this.recommendList[index];
+    const item = this.recommendList.rows[index];
     return item ? recommendItemWidget(this, item, false) : null;
   };
 
@@ -331,7 +305,7 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
     const feed = (
       <div style={{ padding: `0 ${util.setWidth(FEED_GAP)}px ${util.setHeight(FEED_GAP)}px` }}>
         <MasonryFeed
-          keys={this.recommendKeys}
+          keys={this.recommendList.keys}
           renderItem={this.renderCard}
           header={header}
           gap={util.setWidth(FEED_GAP)}
@@ -339,7 +313,7 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
         />
       </div>
     );
-    return refreshLoadMoreWidget(this.refreshController, feed, this.refresh, { loadmore: this.loadMore });
+    return this.recommendList.refreshWidget(feed);
   }
 
   override setContent(): ReactNode {

@@ -1,23 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/bean/user';
+import { fakeDio } from '@/testkit/fake_dio_manager';
 import { NO_JD_PID_MESSAGE, NO_RELATION_ID_MESSAGE } from '@/util/privilege_link_check';
 import { UserInfoManager } from '@/util/user_info_manager';
 
 import type { MyView } from './home_contract';
 import { Presenter } from './home_presenter';
 
-const sent: string[] = [];
-vi.mock('@/http/dio_manager', () => ({
-  DioManager: {
-    getInstance: () => ({
-      request: (_context: unknown, _method: string, path: string) => {
-        sent.push(path);
-        return Promise.resolve();
-      },
-    }),
-  },
-}));
+vi.mock('@/http/dio_manager', async (importOriginal) =>
+  (await import('@/testkit/fake_dio_manager')).fakeDioModule(await importOriginal()),
+);
 
 const complete = {
   id: '1',
@@ -32,9 +25,7 @@ function presenterFor(user: object) {
   return { presenter: new Presenter(view), view };
 }
 
-beforeEach(() => {
-  sent.length = 0;
-});
+const sent = () => fakeDio.sent.map((request) => request.path);
 
 describe('the coupon links of the icons', () => {
   it.each([
@@ -44,7 +35,7 @@ describe('the coupon links of the icons', () => {
     const { presenter, view } = presenterFor(user);
     if (kind === 'JD') presenter.getJingdongPrivilegeLinkUrl('https://jd.example/m', '京东');
     else presenter.getTaoBaoPrivilegeLinkUrl('20150318020002597', '天猫超市');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(view.showErrorMsg).toHaveBeenCalledWith(expect.objectContaining({ code: '-1', message }));
   });
   it('a complete user asks for both, the "p" appended to the address as it is', () => {
@@ -52,9 +43,9 @@ describe('the coupon links of the icons', () => {
     presenter.getTaoBaoPrivilegeLinkUrl('20150318020002597', '天猫超市');
     presenter.getJingdongPrivilegeLinkUrl('https://jd.example/m', '京东');
     expect(view.showErrorMsg).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(2);
-    expect(sent[0]).toMatch(/^\/taobaoapi\/get-activity-link\?p=[A-Za-z0-9_-]+=*$/);
-    const jd = sent[1].split('?p=')[1];
+    expect(sent()).toHaveLength(2);
+    expect(sent()[0]).toMatch(/^\/taobaoapi\/get-activity-link\?p=[A-Za-z0-9_-]+=*$/);
+    const jd = sent()[1].split('?p=')[1];
     expect(JSON.parse(atob(jd.replace(/-/g, '+').replace(/_/g, '/')))).toEqual({
       materialId: 'https://jd.example/m',
       unionId: '100',

@@ -1,8 +1,8 @@
+import type { ListPage } from '@/base/basenet/paged_list';
 import { BasePresenter } from '@/base/mvp/base_presenter';
 import { ErrorEntity } from '@/bean/error_entity';
+import type { HomeRecommendListBean } from '@/bean/home_recommend_bean';
 import { BaseUrlType } from '@/http/base_url_type';
-import { DioManager } from '@/http/dio_manager';
-import { HttpMethod } from '@/http/http_method';
 import { getHomeFuncPrivilegeStr, getJdPrivilegeStr } from '@/util/assemble_data_map';
 import { isLogin } from '@/util/login_gate';
 import { jdLinkProblem, taobaoLinkProblem } from '@/util/privilege_link_check';
@@ -24,34 +24,30 @@ export class Presenter extends BasePresenter<MyView> implements MyPresenter {
       return;
     }
     // A reply that comes after the user logged out must not bring his count back.
-    const askedWith = UserInfoManager.instance.getUserToken();
-    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.GET, PICKUP_TOTAL_PATH, {
+    this.get(PICKUP_TOTAL_PATH, {
       bean: 'MyPackageOrderNumBean',
-      success: (bean) => {
-        if (isLogin() && UserInfoManager.instance.getUserToken() === askedWith)
-          this.view.getMyPackageOrderNumSuccess(bean);
-      },
+      quiet: true,
+      forThisLogin: true,
+      success: (bean) => this.view.getMyPackageOrderNumSuccess(bean),
     });
   }
 
   getHomeFuncList(): void {
-    void DioManager.getInstance().requestList(this.view.getContext(), HttpMethod.GET, INDEX_ICON_PATH, {
+    this.list(INDEX_ICON_PATH, {
       bean: 'HomeFuncBean',
+      quiet: true,
       success: (list) => this.view.getHomeFuncListSuccess(list),
     });
   }
 
-  getRecommendList(isRefresh: boolean): void {
-    void DioManager.getInstance({ type: BaseUrlType.vok_base_url }).request(
-      this.view.getContext(),
-      HttpMethod.GET,
-      GOODS_RECOMMEND_PATH,
-      {
-        bean: 'HomeRecommendBean',
-        success: (bean) => this.view.getRecommendBeanSuccess(bean, isRefresh),
-        error: () => this.view.getRecommendFail(),
-      },
-    );
+  getRecommendList(page: ListPage<HomeRecommendListBean>): void {
+    this.get(GOODS_RECOMMEND_PATH, {
+      type: BaseUrlType.vok_base_url,
+      bean: 'HomeRecommendBean',
+      page,
+      success: (bean) => page.apply(bean?.list),
+      error: () => this.view.getRecommendFail(),
+    });
   }
 
   getTaoBaoPrivilegeLinkUrl(activityId: string, title: string): void {
@@ -60,18 +56,12 @@ export class Presenter extends BasePresenter<MyView> implements MyPresenter {
       this.view.showErrorMsg(new ErrorEntity('-1', problem));
       return;
     }
-    const path = `${ACTIVITY_LINK_PATH}?p=${getHomeFuncPrivilegeStr(activityId)}`;
-    void DioManager.getInstance({ type: BaseUrlType.vok_base_url }).request(
-      this.view.getContext(),
-      HttpMethod.GET,
-      path,
-      {
-        bean: 'HomeTbPrivilegeBean',
-        showDialog: true,
-        success: (bean) => this.view.getTbPrivilegeSuccess(bean, title),
-        error: (error) => this.view.showErrorMsg(error),
-      },
-    );
+    this.get(`${ACTIVITY_LINK_PATH}?p=${getHomeFuncPrivilegeStr(activityId)}`, {
+      type: BaseUrlType.vok_base_url,
+      bean: 'HomeTbPrivilegeBean',
+      showDialog: true,
+      success: (bean) => this.view.getTbPrivilegeSuccess(bean, title),
+    });
   }
 
   getJingdongPrivilegeLinkUrl(materialId: string, title: string): void {
@@ -80,17 +70,11 @@ export class Presenter extends BasePresenter<MyView> implements MyPresenter {
       this.view.showErrorMsg(new ErrorEntity('-1', problem));
       return;
     }
-    const path = `${JD_PRIVILEGE_PATH}?p=${getJdPrivilegeStr(materialId, '')}`;
-    void DioManager.getInstance({ type: BaseUrlType.vok_base_url }).request(
-      this.view.getContext(),
-      HttpMethod.GET,
-      path,
-      {
-        bean: 'JdPrivilegeBean',
-        showDialog: true,
-        success: (bean) => this.view.getJdPrivilegeSuccess(bean, title),
-        error: (error) => this.view.showErrorMsg(error),
-      },
-    );
+    this.get(`${JD_PRIVILEGE_PATH}?p=${getJdPrivilegeStr(materialId, '')}`, {
+      type: BaseUrlType.vok_base_url,
+      bean: 'JdPrivilegeBean',
+      showDialog: true,
+      success: (bean) => this.view.getJdPrivilegeSuccess(bean, title),
+    });
   }
 }

@@ -6,6 +6,7 @@ import { EVENT_SHOW_PICKUP_TAB, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { appNavigator } from '@/router/navigator';
 import { NavigatorView, useRouteScope } from '@/router/navigator_view';
+import { fakeDio } from '@/testkit/fake_dio_manager';
 import type { Clock } from '@/util/clock';
 import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
 
@@ -13,7 +14,6 @@ import IndexPage from './index_page';
 
 const fakes = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
-  requests: [] as { path: string; success?: (bean: unknown) => void }[],
   clipboardReads: 0,
   exits: 0,
   resume: undefined as (() => void) | undefined,
@@ -32,16 +32,9 @@ vi.mock('@capacitor/app', () => ({
     },
   },
 }));
-vi.mock('@/http/dio_manager', () => ({
-  DioManager: {
-    getInstance: () => ({
-      request: (_context: unknown, _method: string, path: string, options: { success?: (bean: unknown) => void }) => {
-        fakes.requests.push({ path, success: options.success });
-        return Promise.resolve();
-      },
-    }),
-  },
-}));
+vi.mock('@/http/dio_manager', async (importOriginal) =>
+  (await import('@/testkit/fake_dio_manager')).fakeDioModule(await importOriginal()),
+);
 // The home tab's own requests are its business; here it only has to be there.
 vi.mock('@/pages/home/hometabs/home_page', async () => {
   const { createElement } = await import('react');
@@ -79,7 +72,6 @@ async function showIndex({ loggedIn = false } = {}) {
 beforeEach(async () => {
   await SharedPreManager.clearStrByKey('user_info');
   appNavigator.reset();
-  fakes.requests.length = 0;
   fakes.clipboardReads = 0;
   fakes.exits = 0;
   fakes.resume = undefined;
@@ -184,7 +176,7 @@ describe('start-up', () => {
     'logged in %s: checks the version, and refreshes the user only when logged in',
     async (in_) => {
       await showIndex({ loggedIn: in_ });
-      expect(fakes.requests.map((r) => r.path)).toEqual(
+      expect(fakeDio.paths()).toEqual(
         // The order tab is built at once and, logged in, loads its first group.
         in_ ? ['/v1/app/version-info', '/v1/app/user-info', '/v1/app/corder-list'] : ['/v1/app/version-info'],
       );
@@ -196,7 +188,7 @@ describe('start-up', () => {
     [null, false],
   ])('a version reply %o shows the update offer: %s', async (bean, shown) => {
     await showIndex();
-    act(() => fakes.requests[0].success?.(bean));
+    act(() => fakeDio.sent[0].answer(bean));
     expect(screen.queryByRole('dialog', { name: '发现新版本' }) !== null).toBe(shown);
   });
 });

@@ -2,35 +2,24 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '@/bean/user';
 import { UserInfoBean } from '@/bean/user_info_bean';
+import { fakeDio } from '@/testkit/fake_dio_manager';
 import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
 import { UserInfoManager } from '@/util/user_info_manager';
 
 import type { MyView } from './index_contract';
 import { Presenter } from './index_presenter';
 
-interface Sent {
-  path: string;
-  options: { bean: string; params?: Record<string, unknown>; showDialog?: boolean; success?: (b: unknown) => void };
-}
-
-const fakes = vi.hoisted(() => ({ prefs: new Map<string, string>(), sent: [] as Sent[] }));
+const fakes = vi.hoisted(() => ({ prefs: new Map<string, string>() }));
 vi.mock('@capacitor/preferences', async () => {
   const { memoryPreferences } = await import('@/testkit/memory_preferences');
   return { Preferences: memoryPreferences(fakes.prefs) };
 });
-vi.mock('@/http/dio_manager', () => ({
-  DioManager: {
-    getInstance: () => ({
-      request: (_context: unknown, _method: string, path: string, options: Sent['options']) => {
-        fakes.sent.push({ path, options });
-        return Promise.resolve();
-      },
-    }),
-  },
-}));
+vi.mock('@/http/dio_manager', async (importOriginal) =>
+  (await import('@/testkit/fake_dio_manager')).fakeDioModule(await importOriginal()),
+);
 
 const users = UserInfoManager.instance;
-const view: MyView = { getContext: () => null, showErrorMsg: vi.fn(), getAppVersionInfoSuccess: vi.fn() };
+const view = { getContext: () => null, showErrorMsg: vi.fn(), getAppVersionInfoSuccess: vi.fn() } satisfies MyView;
 
 function logIn(token: string, mobile: string) {
   users.saveUserToken(token);
@@ -44,23 +33,22 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  fakes.sent.length = 0;
   users.clearUserInfo();
 });
 
 describe('the index presenter', () => {
-  it('asks for the version with the platform and the build number, without the loading dialog', () => {
+  it('asks for the version with the platform and the build number, without the loading dialog or a failure', () => {
     new Presenter(view).getAppVersionInfo();
-    expect(fakes.sent).toHaveLength(1);
-    const [{ path, options }] = fakes.sent;
-    expect(path).toBe('/v1/app/version-info');
-    expect(options.params).toEqual({ client: '1', version_code: '1' });
-    expect(options.showDialog).toBeFalsy();
+    expect(fakeDio.sent).toMatchObject([
+      { path: '/v1/app/version-info', params: { client: '1', version_code: '1' }, showDialog: false },
+    ]);
+    fakeDio.sent[0].fail();
+    expect(view.showErrorMsg).not.toHaveBeenCalled();
   });
 
   it('refreshes nobody when nobody is logged in', () => {
     new Presenter(view).getUserInfo();
-    expect(fakes.sent).toEqual([]);
+    expect(fakeDio.sent).toEqual([]);
   });
 
   it.each([
@@ -73,7 +61,7 @@ describe('the index presenter', () => {
     new Presenter(view).getUserInfo();
     if (meanwhile === 'a logout') users.clearUserInfo();
     if (meanwhile === 'a login of another account') logIn('token-b', '13700000003');
-    fakes.sent[0].options.success?.(refreshed('13900000002'));
+    fakeDio.sent[0].answer(refreshed('13900000002'));
     expect(users.getUserInfo()?.mobile).toBe(stored);
   });
 });

@@ -1,8 +1,6 @@
 import { BasePresenter } from '@/base/mvp/base_presenter';
 import type { JsonMap } from '@/bean/json_decode';
 import type { MyAddrBean } from '@/bean/my_addr_bean';
-import { DioManager } from '@/http/dio_manager';
-import { HttpMethod } from '@/http/http_method';
 
 import type { MyPresenter, MyView } from './my_address_contract';
 
@@ -13,12 +11,11 @@ export const DELETE_ADDRESS_PATH = '/v1/app/user-del-address';
 
 export class Presenter extends BasePresenter<MyView> implements MyPresenter {
   getMyAddrList(showDialog: boolean): void {
-    void DioManager.getInstance().requestList(this.view.getContext(), HttpMethod.GET, ADDRESS_LIST_PATH, {
+    this.list(ADDRESS_LIST_PATH, {
       bean: 'MyAddrBean',
       showDialog,
       // An empty item of the list is no address to show.
       success: (list) => this.view.getMyAddrListSuccess(list.filter((item) => item !== null)),
-      error: (error) => this.view.showErrorMsg(error),
     });
   }
 
@@ -39,12 +36,6 @@ export class Presenter extends BasePresenter<MyView> implements MyPresenter {
   }
 
   private write(path: string, params: JsonMap, success: () => void): void {
-    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.POST, path, {
-      bean: 'EmptyBeanEntity',
-      params,
-      showDialog: true,
-      success,
-      error: (error) => this.view.showErrorMsg(error),
-    });
+    this.post(path, { bean: 'EmptyBeanEntity', params, showDialog: true, success });
   }
 }

@@ -7,7 +7,6 @@ import { UserInfoManager } from '@/util/user_info_manager';
 import * as util from '@/util/util';
 import { MyCupertino } from '@/view/dialog/my_alert_dialog/my_alert_dialog';
 import { loadAssetImg, normalTextWight } from '@/view/normal_widget';
-import { RefreshController } from '@/view/refresh_controller';
 
 import type { MyPresenter, MyView } from './house_addr_contract';
 import { Presenter } from './house_addr_presenter';
@@ -25,10 +24,12 @@ const GREY = 0xff999999;
  * which says the mode, and the screen closes.
  */
 class _HouseAddrPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
-  readonly refreshController = new RefreshController();
   isSave = false;
   housingId = '';
-  readonly houseList: HomeServiceHouseBean[] = [];
+  readonly houseList = this.pagedList<HomeServiceHouseBean>({
+    load: (page) => this.presenter.getHouseAddrList(page),
+    estimatedRowHeight: util.setHeight(85) + 1,
+  });
 
   override setTitleStr(): string {
     return '小区列表';
@@ -46,21 +47,8 @@ class _HouseAddrPageState extends BaseNetWidgetState<BaseNetStateful, MyPresente
     super.initState();
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
   override getNetData(): void {
-    this.presenter.getHouseAddrList(1);
-  }
-
-  getHouseListSuccess(list: HomeServiceHouseBean[], page: number): void {
-    this.applyListPage(this.refreshController, this.houseList, list, page);
-  }
-
-  getHouseListFail(): void {
-    this.refreshLoadSuccessOrFail(this.refreshController, false);
+    this.houseList.loadFirst();
   }
 
   saveHouseSuccess(estate: HomeServiceHouseBean): void {
@@ -126,13 +114,7 @@ class _HouseAddrPageState extends BaseNetWidgetState<BaseNetStateful, MyPresente
     return (
       <div className="house-page" style={{ padding: util.setWidth(10) }}>
         <div className="house-card" style={{ borderRadius: util.num(8) }}>
-          {this.pagedListWidget(
-            this.refreshController,
-            this.houseList,
-            (estate) => this.houseItem(estate),
-            (page) => this.presenter.getHouseAddrList(page),
-            { estimatedRowHeight: util.setHeight(85) + 1 },
-          )}
+          {this.houseList.widget((estate) => this.houseItem(estate))}
         </div>
       </div>
     );

@@ -12,6 +12,7 @@ const presenter = vi.hoisted(() => ({
   getPhoneCode: vi.fn(),
   codeLoginOrFindPwd: vi.fn(),
   getUserInfo: vi.fn(),
+  detach: vi.fn(),
 }));
 const stored = vi.hoisted(() => ({ saveUserToken: vi.fn(), saveUserInfo: vi.fn() }));
 

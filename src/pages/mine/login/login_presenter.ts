@@ -1,6 +1,4 @@
 import { BasePresenter } from '@/base/mvp/base_presenter';
-import { DioManager } from '@/http/dio_manager';
-import { HttpMethod } from '@/http/http_method';
 import { requestUserInfo } from '@/http/user_info_request';
 import { saveLoginToken } from '@/util/login_session';
 
@@ -19,7 +17,7 @@ export class LoginPresenter extends BasePresenter<MyView> implements MyPresenter
   getPhoneCode(mobile: string, isLoginOrResetPwd: boolean): void {
     if (this.sendingCode) return;
     this.sendingCode = true;
-    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.POST, SEND_CODE_PATH, {
+    this.post(SEND_CODE_PATH, {
       bean: 'EmptyBeanEntity',
       params: { mobile, is_find_pwd: isLoginOrResetPwd ? 0 : 1 },
       success: () => {
@@ -35,23 +33,17 @@ export class LoginPresenter extends BasePresenter<MyView> implements MyPresenter
   }
 
   codeLoginOrFindPwd(mobile: string, code: string, isLoginOrResetPwd: boolean): void {
-    void DioManager.getInstance().request(
-      this.view.getContext(),
-      HttpMethod.POST,
-      isLoginOrResetPwd ? CODE_LOGIN_PATH : FIND_PWD_PATH,
-      {
-        bean: 'UserLoginBean',
-        params: { mobile, code },
-        showDialog: true,
-        success: (bean) => this.view.codeLoginSuccess(bean),
-        error: (error) => this.view.showErrorMsg(error),
-      },
-    );
+    this.post(isLoginOrResetPwd ? CODE_LOGIN_PATH : FIND_PWD_PATH, {
+      bean: 'UserLoginBean',
+      params: { mobile, code },
+      showDialog: true,
+      success: (bean) => this.view.codeLoginSuccess(bean),
+    });
   }
 
   /** Stores the token of the login, then fetches the user; "is_jump_set_pwd" plays no part here. */
   pwdLogin(mobile: string, password: string): void {
-    void DioManager.getInstance().request(this.view.getContext(), HttpMethod.POST, PWD_LOGIN_PATH, {
+    this.post(PWD_LOGIN_PATH, {
       bean: 'UserLoginBean',
       params: { mobile, password },
       showDialog: true,
@@ -59,15 +51,13 @@ export class LoginPresenter extends BasePresenter<MyView> implements MyPresenter
         saveLoginToken(bean.token);
         this.getUserInfo();
       },
-      error: (error) => this.view.showErrorMsg(error),
     });
   }
 
   getUserInfo(): void {
-    void requestUserInfo(this.view.getContext(), {
+    this.send(requestUserInfo, {
       showDialog: true,
       success: (bean) => this.view.getUserInfoSuccess(bean),
-      error: (error) => this.view.showErrorMsg(error),
     });
   }
 }

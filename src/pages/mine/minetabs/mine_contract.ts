@@ -1,3 +1,4 @@
+import type { ListPage } from '@/base/basenet/paged_list';
 import type { IPresenter } from '@/base/mvp/i_presenter';
 import type { IView } from '@/base/mvp/i_view';
 import type { BIncomeBean } from '@/bean/b_income_bean';
@@ -18,7 +19,8 @@ export interface MyView extends IView {
 
 /** Its requests: the statistics, the income of one period, the station role and the join application status. */
 export interface MyPresenter extends IPresenter {
-  getStatisticsData(): void;
+  /** The statistics as the tab's refresh-only list asks for them. */
+  getStatisticsData(page: ListPage<never>): void;
   getBIncomeDataByTime(period: IncomePeriod): void;
   getUserRole(serviceName: string): void;
   getJoinApplyStatus(): void;

@@ -1,26 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { ListPage } from '@/base/basenet/paged_list';
+import { fakeDio } from '@/testkit/fake_dio_manager';
+
 import type { MyView } from './mine_contract';
 import { Presenter } from './mine_presenter';
 
-const fakes = vi.hoisted(() => ({
-  token: 'token-a' as string | undefined,
-  requests: [] as { path: string; params?: unknown; showDialog?: boolean; success?: (bean: unknown) => void }[],
-}));
+const fakes = vi.hoisted(() => ({ token: 'token-a' as string | undefined }));
 
 vi.mock('@/util/user_info_manager', () => ({
   UserInfoManager: { instance: { getUserToken: () => fakes.token } },
 }));
-vi.mock('@/http/dio_manager', () => ({
-  DioManager: {
-    getInstance: () => ({
-      request: (_context: unknown, _method: string, path: string, options: (typeof fakes.requests)[number]) => {
-        fakes.requests.push({ ...options, path });
-        return Promise.resolve();
-      },
-    }),
-  },
-}));
+vi.mock('@/http/dio_manager', async (importOriginal) =>
+  (await import('@/testkit/fake_dio_manager')).fakeDioModule(await importOriginal()),
+);
 
 function view() {
   return {
@@ -33,19 +26,23 @@ function view() {
   } satisfies MyView & { getContext: () => null };
 }
 
+/** The page the tab's refresh-only list hands over. */
+function statisticsPage(): ListPage<never> {
+  return { number: 1, current: true, apply: vi.fn(), fail: vi.fn(), end: vi.fn() };
+}
+
 beforeEach(() => {
   fakes.token = 'token-a';
-  fakes.requests.length = 0;
 });
 
 describe('the mine tab requests', () => {
   it('ask as the tab expects: the statistics for period "1" quietly, the rest under the loading dialog', () => {
     const presenter = new Presenter(view());
-    presenter.getStatisticsData();
+    presenter.getStatisticsData(statisticsPage());
     presenter.getBIncomeDataByTime(3);
     presenter.getUserRole('寄快递');
     presenter.getJoinApplyStatus();
-    expect(fakes.requests.map(({ path, params, showDialog }) => [path, params, showDialog ?? false])).toEqual([
+    expect(fakeDio.sent.map(({ path, params, showDialog }) => [path, params, showDialog])).toEqual([
       ['/v1/app/user-count', { date_dimension: '1' }, false],
       ['/v1/app/user-income-count', { date_dimension: 3 }, true],
       ['/v1/app/user-role', undefined, true],
@@ -61,11 +58,11 @@ describe('the mine tab requests', () => {
   ])('a reply that comes while the login token is %s reaches the view: %s', (later, heard) => {
     const v = view();
     const presenter = new Presenter(v);
-    presenter.getStatisticsData();
+    presenter.getStatisticsData(statisticsPage());
     presenter.getBIncomeDataByTime(2);
     presenter.getUserRole('送快递');
     fakes.token = later;
-    for (const request of fakes.requests) request.success?.({});
+    for (const request of fakeDio.sent) request.answer({});
     const calls = [v.getStatisticsDataSuccess, v.getBIncomeDataByTimeSuccess, v.getUserRoleSuccess].map(
       (f) => f.mock.calls.length,
     );

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import type { BIncomeBean } from '@/bean/b_income_bean';
 import type { BStatisticsBean } from '@/bean/b_statistics_bean';
-import type { ErrorEntity } from '@/bean/error_entity';
 import type { JoinApplyStatusBean } from '@/bean/join_apply_status_bean';
 import type { UserRoleBean } from '@/bean/user_role_bean';
 import {
@@ -22,8 +21,6 @@ import * as util from '@/util/util';
 import { MyIncomeIntroduceDialog } from '@/view/dialog/b_mine_statistics_introduce_dialog/my_income_introduce_dialog';
 import { MyOrderNumIntroduceDialog } from '@/view/dialog/b_mine_statistics_introduce_dialog/my_order_num_introduce_dialog';
 import { argb, loadAssetImg, normalTextWight, statusBarWidget } from '@/view/normal_widget';
-import { RefreshController } from '@/view/refresh_controller';
-import { refreshLoadMoreWidget } from '@/view/refrsh_widget';
 
 import type { IncomePeriod, MyPresenter, MyView } from './mine_contract';
 import { Presenter } from './mine_presenter';
@@ -64,7 +61,11 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
   /** The station user's statistics from the last successful load; a logout forgets them. */
   statisticsBean: BStatisticsBean | undefined;
   incomePeriod: IncomePeriod = 1;
-  readonly refreshController = new RefreshController();
+  /** The tab refreshes its statistics as a list that only refreshes. */
+  readonly statistics = this.pagedList<never>({
+    load: (page) => this.presenter.getStatisticsData(page),
+    enablePullUp: false,
+  });
 
   override getPresenter(): MyPresenter {
     return new Presenter(this);
@@ -83,11 +84,6 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
     this.showSuccessView();
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
   override receiveBusMsg(bean: EventBusBean): void {
     switch (bean.code) {
       case EVENT_TAOBAO_AUTH_CHANGED:
@@ -99,12 +95,12 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
         this.rebuild();
         break;
       case EVENT_MINE_TAB_SELECTED:
-        if (util.isLogin()) this.presenter.getStatisticsData();
+        if (util.isLogin()) this.statistics.loadFirst();
         break;
       case EVENT_LOGGED_IN:
         this.forgetStatistics();
         this.rebuild();
-        this.presenter.getStatisticsData();
+        this.statistics.loadFirst();
         break;
     }
   }
@@ -113,13 +109,12 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
     this.statisticsBean = undefined;
     this.incomePeriod = 1;
     // A pull-down of the login that ended will get no reply: its figures are dropped.
-    if (this.refreshController.isRefresh) this.refreshController.refreshFailed();
+    this.statistics.clear();
   }
 
   // ---- Replies ----
 
   getStatisticsDataSuccess(bean: BStatisticsBean | null | undefined): void {
-    this.refreshLoadSuccessOrFail(this.refreshController, true);
     if (!bean) return;
     this.statisticsBean = bean;
     this.incomePeriod = 1;
@@ -162,11 +157,6 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
       return;
     }
     routers.push(this, '/mine/join_apply', { params: { bean } });
-  }
-
-  override showErrorMsg(error: ErrorEntity | null | undefined): void {
-    super.showErrorMsg(error);
-    if (this.refreshController.isRefresh) this.refreshController.refreshFailed();
   }
 
   /** Whether the station block is hidden. */
@@ -359,12 +349,7 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
           {this.authBanner()}
           {this.userRow()}
         </div>
-        <div className="mine-body">
-          {refreshLoadMoreWidget(this.refreshController, column, () => this.presenter.getStatisticsData(), {
-            enablePullDown: loggedIn,
-            enablePullUp: false,
-          })}
-        </div>
+        <div className="mine-body">{this.statistics.refreshWidget(column, { enablePullDown: loggedIn })}</div>
       </div>
     );
   }

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import type { MyOrderBean } from '@/bean/my_order_bean';
 import { myOrderItemWidget } from '@/view/mine_same_widget';
-import { RefreshController } from '@/view/refresh_controller';
 
 import type { MyPresenter, MyView } from './my_order_contract';
 import { Presenter } from './my_order_presenter';
@@ -12,8 +11,7 @@ import './my_order_page.css';
 
 /** The user's Taobao and JD shopping orders, page by page, with pull-to-refresh and load-more. */
 class _MyOrderPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
-  readonly refreshController = new RefreshController();
-  readonly orderList: MyOrderBean[] = [];
+  readonly orderList = this.pagedList<MyOrderBean>({ load: (page) => this.presenter.getOrderList(page) });
 
   override setTitleStr(): string {
     return '我的订单';
@@ -23,30 +21,12 @@ class _MyOrderPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter>
     return new Presenter(this);
   }
 
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
   override getNetData(): void {
-    this.presenter.getOrderList(1);
-  }
-
-  getOrderListSuccess(list: MyOrderBean[], page: number): void {
-    this.applyListPage(this.refreshController, this.orderList, list, page);
+    this.orderList.loadFirst();
   }
 
   override setContent(): ReactNode {
-    return (
-      <div className="my-order-page">
-        {this.pagedListWidget(
-          this.refreshController,
-          this.orderList,
-          (order) => myOrderItemWidget(order),
-          (page) => this.presenter.getOrderList(page),
-        )}
-      </div>
-    );
+    return <div className="my-order-page">{this.orderList.widget((order) => myOrderItemWidget(order))}</div>;
   }
 }
 

@@ -14,7 +14,9 @@ import { builtPages, selectedTab, watchTabs } from '@/testkit/tab_watch';
 import OrderPage from './order_page';
 
 // Nobody is logged in: each list shows its login message and asks the server nothing.
-vi.mock('@/http/dio_manager', () => ({ DioManager: { getInstance: () => ({ request: () => Promise.resolve() }) } }));
+vi.mock('@/http/dio_manager', async (importOriginal) =>
+  (await import('@/testkit/fake_dio_manager')).fakeDioModule(await importOriginal()),
+);
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const fire = (code: number, data?: unknown) =>

@@ -2,37 +2,23 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ErrorEntity } from '@/bean/error_entity';
 import { OrderListBean } from '@/bean/order_list_bean';
 import { EVENT_LOGGED_IN, EVENT_LOGGED_OUT, EVENT_ORDER_TOTALS_LOADED, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
+import { fakeDio } from '@/testkit/fake_dio_manager';
 import { SharedPreManager } from '@/util/sharedpreferences/shared_pre_manager';
 
 import { _WaitPickPageState } from './wait_pick_page';
 
-interface SentRequest {
-  path: string;
-  params: Record<string, unknown>;
-  success: (bean: unknown) => void;
-  error: (error: ErrorEntity) => void;
-}
-
-const fakes = vi.hoisted(() => ({ prefs: new Map<string, string>(), sent: [] as SentRequest[] }));
+const fakes = vi.hoisted(() => ({ prefs: new Map<string, string>() }));
 
 vi.mock('@capacitor/preferences', async () => {
   const { memoryPreferences } = await import('@/testkit/memory_preferences');
   return { Preferences: memoryPreferences(fakes.prefs) };
 });
-vi.mock('@/http/dio_manager', () => ({
-  DioManager: {
-    getInstance: () => ({
-      request: (_context: unknown, _method: string, path: string, options: Omit<SentRequest, 'path'>) => {
-        fakes.sent.push({ path, ...options });
-        return Promise.resolve();
-      },
-    }),
-  },
-}));
+vi.mock('@/http/dio_manager', async (importOriginal) =>
+  (await import('@/testkit/fake_dio_manager')).fakeDioModule(await importOriginal()),
+);
 vi.mock('@/view/netimage/net_image', () => ({ NetImage: () => <i /> }));
 
 /** A reply page of orders numbered from `first`; `list: null` leaves the list out. */
@@ -46,10 +32,11 @@ function reply(first: number, count: number, { list = true } = {}): OrderListBea
 }
 
 const titles = () => screen.queryAllByText(/^第\d+单$/).map((el) => el.textContent);
-const pages = () => fakes.sent.map((r) => r.params.page);
+const pages = () => fakeDio.sent.map((r) => r.params?.page);
 const flush = () => act(async () => undefined);
 const fire = (code: number) => act(async () => EventBusUtil.getInstance().fire(EventBusBean.of(code)));
-const answer = (index: number, bean: unknown) => act(async () => fakes.sent[index].success(bean));
+const answer = (index: number, bean: unknown) => act(async () => fakeDio.sent[index].answer(bean));
+const failed = (index: number) => act(async () => fakeDio.sent[index].fail('-1', '网络错误'));
 
 let totals: unknown[] = [];
 let subscription: { cancel(): void } | undefined;
@@ -63,9 +50,9 @@ async function start(index = 1) {
 
 /** What a pull-up past the end does. */
 function pullUp(state: _WaitPickPageState) {
-  state.refreshController.pullUp(true);
-  state.refreshController.releaseUp();
-  state.presenter.getOrderList(state.page + 1, state.props.index);
+  state.orders.controller.pullUp(true);
+  state.orders.controller.releaseUp();
+  state.orders.loadMore();
 }
 
 beforeAll(async () => {
@@ -74,7 +61,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await SharedPreManager.putString('user_info', JSON.stringify({ id: '10001' }));
-  fakes.sent.length = 0;
   totals = [];
   subscription = EventBusUtil.getInstance().listen((bean) => {
     if (bean.code === EVENT_ORDER_TOTALS_LOADED) totals.push(bean.data);
@@ -86,14 +72,14 @@ afterEach(() => subscription?.cancel());
 describe('the pages of a group', () => {
   it('asks for page 1 of its group, extends on later pages and tells the totals of every reply', async () => {
     const { state } = await start(2);
-    expect(fakes.sent[0]).toMatchObject({ path: '/v1/app/corder-list', params: { page: 1, data_status: 2 } });
+    expect(fakeDio.sent[0]).toMatchObject({ path: '/v1/app/corder-list', params: { page: 1, data_status: 2 } });
     await answer(0, reply(1, 2));
     pullUp(state);
     await answer(1, reply(3, 1));
     expect(titles()).toEqual(['第1单', '第2单', '第3单']);
     expect(totals).toHaveLength(2);
     expect((totals[1] as OrderListBean).in_transit_total).toBe('3');
-    await act(async () => fakes.sent[1].error(new ErrorEntity('-1', '网络错误')));
+    await failed(1);
     expect(totals).toHaveLength(2);
   });
 
@@ -112,10 +98,10 @@ describe('the pages of a group', () => {
     await answer(0, reply(1, 2));
     pullUp(state);
     await answer(1, reply(0, 0, { list: false }));
-    expect(state.refreshController.footerStatus).toBe('noMore');
+    expect(state.orders.controller.footerStatus).toBe('noMore');
     await fire(EVENT_LOGGED_IN);
     expect(pages()).toEqual([1, 2, 1]);
-    expect(state.refreshController.footerStatus).toBe('idle');
+    expect(state.orders.controller.footerStatus).toBe('idle');
     expect(titles()).toEqual(['第1单', '第2单']);
   });
 });
@@ -129,21 +115,21 @@ describe('replies that come too late', () => {
     await fire(EVENT_LOGGED_IN);
     expect(pages()).toEqual([1, 2, 1, 1]);
     // The load-more gave way to the new page 1: its footer is free again.
-    expect(state.refreshController.footerStatus).toBe('idle');
+    expect(state.orders.controller.footerStatus).toBe('idle');
     await answer(3, reply(10, 1));
     await answer(2, reply(20, 1));
     await answer(1, reply(30, 1));
-    await act(async () => fakes.sent[2].error(new ErrorEntity('-1', '网络错误')));
+    await failed(2);
     expect(titles()).toEqual(['第10单']);
     expect(totals).toHaveLength(2);
-    expect(state.page).toBe(1);
+    expect(state.orders.page).toBe(1);
   });
 
   it('changes nothing with a reply that comes after the list left the screen', async () => {
     const { unmount } = await start();
     unmount();
     await answer(0, reply(1, 2));
-    await act(async () => fakes.sent[0].error(new ErrorEntity('-1', '网络错误')));
+    await failed(0);
     expect(totals).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { childPage } from '@/base/base/frame_presets';
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
+import type { ListPage } from '@/base/basenet/paged_list';
 import { LoadState } from '@/base/status/load_state';
 import { ErrorEntity } from '@/bean/error_entity';
 import type { OrderBean } from '@/bean/order_bean';
@@ -20,7 +21,6 @@ import * as routers from '@/router/routers';
 import * as util from '@/util/util';
 import { MyCupertino } from '@/view/dialog/my_alert_dialog/my_alert_dialog';
 import { normalTextWight } from '@/view/normal_widget';
-import { RefreshController } from '@/view/refresh_controller';
 
 import { OrderCard } from './order_card';
 import type { OrderButton } from './order_card_rules';
@@ -54,8 +54,12 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
 {
   static override frame = childPage();
 
-  readonly orders: OrderBean[] = [];
-  readonly refreshController = new RefreshController();
+  readonly orders = this.pagedList<OrderBean>({
+    load: (page) => this.loadPage(page),
+    emptyMsg: EMPTY_TEXTS[this.props.index],
+    rowKey: (order, i) => `${i}:${order.id}`,
+    estimatedRowHeight: 170,
+  });
 
   override getPresenter(): OrderListPresenter {
     return new OrderListPresenter(this);
@@ -66,28 +70,13 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
   }
 
   override getNetData(): void {
-    this.loadFirstPage();
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    this.presenter.detach();
-    super.dispose();
-  }
-
-  /**
-   * Every request of page 1 starts the list over: the footer may load again, and a load-more still under way is
-   * given up (its reply will be dropped).
-   */
-  loadFirstPage(): void {
-    this.refreshController.resetNoData();
-    if (this.refreshController.isLoading) this.refreshController.loadComplete();
-    this.loadPage(1);
+    this.orders.loadFirst();
   }
 
   /** The orders are the logged-in user's own: without a login the list asks nothing and says so. */
-  private loadPage(page: number): void {
+  private loadPage(page: ListPage<OrderBean>): void {
     if (!util.isLogin()) {
+      page.fail();
       this.showErrorMsg(new ErrorEntity('1000', '请登录'));
       return;
     }
@@ -100,7 +89,7 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
       case EVENT_APPOINTMENT_SUBMITTED:
       case EVENT_TRACKING_NUMBER_SAVED:
       case EVENT_REVIEW_SUBMITTED:
-        this.loadFirstPage();
+        this.orders.loadFirst();
         break;
       case EVENT_LOGGED_OUT:
         this.forgetOrders();
@@ -110,12 +99,8 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
 
   /** The next user of the phone must not see this one's parcels: the list starts again as if just opened. */
   private forgetOrders(): void {
-    // Replies to the previous login's requests go to the presenter that asked for them, which leaves with it.
-    this.presenter.detach();
-    this.presenter = this.getPresenter();
-    this.orders.length = 0;
-    this.page = 1;
-    this.refreshLoadSuccessOrFail(this.refreshController, false);
+    // Its replies on their way are dropped with the rows.
+    this.orders.clear();
     this.shownContent = false;
     this.loadState = LoadState.STATE_LOADING;
     this.rebuild();
@@ -124,23 +109,13 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
 
   // ---- Replies ----
 
-  getOrderListSuccess(bean: OrderListBean | null | undefined, page: number): void {
+  getOrderListSuccess(bean: OrderListBean | null | undefined, page: ListPage<OrderBean>): void {
     EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_ORDER_TOTALS_LOADED, { data: bean ?? null }));
-    // A reply without a list is a page without orders.
-    const items = bean?.list?.filter((order): order is OrderBean => order != null);
-    this.applyListPage(this.refreshController, this.orders, items, page, {
-      emptyMsg: EMPTY_TEXTS[this.props.index],
-      noListIsEmpty: true,
-    });
+    page.apply(bean?.list);
   }
 
   alreadyGetPackageSuccess(): void {
-    this.loadFirstPage();
-  }
-
-  override showErrorMsg(error: ErrorEntity | null | undefined): void {
-    super.showErrorMsg(error);
-    this.refreshLoadSuccessOrFail(this.refreshController, false);
+    this.orders.loadFirst();
   }
 
   // ---- Taps ----
@@ -196,13 +171,7 @@ export class _WaitPickPageState<P extends WaitPickPageProps = WaitPickPageProps>
   }
 
   _waitPickContent(): ReactNode {
-    return this.pagedListWidget(
-      this.refreshController,
-      this.orders,
-      (order) => this._packageOrderItem(order),
-      (page) => (page === 1 ? this.loadFirstPage() : this.loadPage(page)),
-      { rowKey: (order, i) => `${i}:${order.id}`, estimatedRowHeight: 170 },
-    );
+    return this.orders.widget((order) => this._packageOrderItem(order));
   }
 
   override setContent(): ReactNode {

@@ -4,34 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AllSiteListBean } from '@/bean/all_site_list_bean';
 import { EVENT_FILTER_SITE_CHOSEN, EVENT_SITE_CHOSEN } from '@/eventbus/event_bus_bean';
 import { appNavigator } from '@/router/navigator';
+import { fakeDio } from '@/testkit/fake_dio_manager';
 import { type Heard, openerScreen, showSheet } from '@/testkit/sheet_test_kit';
 
 import { ChooseSiteBottomDialog, type ChooseSiteBottomDialogProps } from './choose_site_bottom_dialog';
 
-interface SentRequest {
-  method: string;
-  path: string;
-  options: {
-    bean: string;
-    params?: Record<string, unknown>;
-    showDialog?: boolean;
-    success?: (list: unknown[]) => void;
-    error?: unknown;
-  };
-}
-
 // The sheet's one request, held so that each test decides the reply.
-const sent = vi.hoisted(() => [] as SentRequest[]);
-vi.mock('@/http/dio_manager', () => ({
-  DioManager: {
-    getInstance: () => ({
-      requestList: (_context: unknown, method: string, path: string, options: SentRequest['options']) => {
-        sent.push({ method, path, options });
-        return Promise.resolve();
-      },
-    }),
-  },
-}));
+vi.mock('@/http/dio_manager', async (importOriginal) =>
+  (await import('@/testkit/fake_dio_manager')).fakeDioModule(await importOriginal()),
+);
 
 const site = (id: string, name: string) => new AllSiteListBean({ id, name });
 const SITES = [
@@ -44,7 +25,6 @@ let heard: Heard[];
 let stop: () => void;
 
 beforeEach(() => {
-  sent.length = 0;
   ({ heard, stop } = openerScreen('/order/appointe_service'));
 });
 
@@ -53,7 +33,7 @@ afterEach(() => stop());
 const open = (props: ChooseSiteBottomDialogProps) => showSheet(<ChooseSiteBottomDialog {...props} />, '请选择站点');
 
 function reply(list: (AllSiteListBean | null)[]) {
-  act(() => sent[0].options.success!(list));
+  act(() => fakeDio.sent[0].answer(list));
 }
 
 const rows = (sheet: HTMLElement) =>
@@ -92,10 +72,10 @@ describe('the site sheet request', () => {
     ],
   ])('%s mode asks once, without a loading dialog', (_mode, props, path, params) => {
     open(props);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'GET', path, options: { bean: 'AllSiteListBean', showDialog: false } });
-    expect(sent[0].options.params).toEqual(params);
-    expect(Object.keys(sent[0].options.params!)).toEqual(Object.keys(params));
+    expect(fakeDio.sent).toHaveLength(1);
+    expect(fakeDio.sent[0]).toMatchObject({ method: 'GET', path, bean: 'AllSiteListBean', showDialog: false });
+    expect(fakeDio.sent[0].params).toEqual(params);
+    expect(Object.keys(fakeDio.sent[0].params!)).toEqual(Object.keys(params));
   });
 
   it('lists the reply in its order, leaving out empty items', () => {
@@ -107,8 +87,7 @@ describe('the site sheet request', () => {
 
   it('stays open and empty when the request fails, with no message of its own', () => {
     const sheet = open(resident);
-    // It gives the client no error handler: a refusal ends nowhere in the sheet.
-    expect(sent[0].options.error).toBeUndefined();
+    act(() => fakeDio.sent[0].fail('500', '服务器内部错误'));
     expect(rows(sheet)).toEqual([]);
     expect(sheet.textContent).toBe('请选择站点');
     expect(appNavigator.routes().map((r) => r.kind)).toEqual(['page', 'bottomSheet']);
