@@ -4,6 +4,7 @@ import { SEED_CORDERS } from '../devserver/corder_seeds';
 import { RECOMMEND_BATCH } from '../devserver/routes/home_api';
 import { SEED_USERS, type SeedUser, storedLogin } from '../devserver/seeds';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
+import { pullListUp } from './fixtures/list_pulls';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -85,19 +86,7 @@ async function pullDown(page: Page): Promise<void> {
 
 async function pullUp(page: Page): Promise<void> {
   await atRest(page);
-  const list = scroller(page);
-  // Cards painted at the end are measured as they come, which may move the end: scroll until it holds.
-  await expect
-    .poll(() =>
-      list.evaluate(async (el) => {
-        el.scrollTop = el.scrollHeight;
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      }),
-    )
-    .toBe(true);
-  const box = (await list.boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, -220);
+  await pullListUp(scroller(page));
 }
 
 /** Where each painted card stands, by its key, once the painted cards have been measured and stand still. */
@@ -108,10 +97,36 @@ async function cardPlaces(list: Locator): Promise<Record<string, string>> {
       const now = JSON.stringify(await placesNow(list));
       const still = now === last;
       last = now;
-      return still;
+      return still && (await laidOutAsMeasured(list));
     })
     .toBe(true);
   return JSON.parse(last) as Record<string, string>;
+}
+
+/**
+ * Whether the cards have their final heights and stand there: no picture still loads in place of its placeholder
+ * (which is a little higher), and the cards of each column stand one under the other as high as they are, the gap
+ * between them that between the columns, so that no measure of a card waits to be laid out.
+ */
+async function laidOutAsMeasured(list: Locator): Promise<boolean> {
+  return list.evaluate((el) => {
+    // A picture not yet shown leaves its box as wide as its placeholder.
+    if (el.querySelector('[data-card-key] div[style*="fit-content"]')) return false;
+    const columns = new Map<string, HTMLElement[]>();
+    for (const card of el.querySelectorAll<HTMLElement>('[data-card-key]')) {
+      columns.set(card.style.left, [...(columns.get(card.style.left) ?? []), card]);
+    }
+    const [left, right] = [...columns.values()].map((cards) => cards[0]);
+    if (!left || !right) return false;
+    const across = Math.abs(right.getBoundingClientRect().left - left.getBoundingClientRect().right);
+    for (const cards of columns.values()) {
+      const boxes = cards.map((card) => card.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+      for (let i = 1; i < boxes.length; i++) {
+        if (Math.abs(boxes[i].top - boxes[i - 1].bottom - across) > 0.5) return false;
+      }
+    }
+    return true;
+  });
 }
 
 async function placesNow(list: Locator): Promise<Record<string, string>> {
@@ -197,6 +212,20 @@ test.describe('the home tab of a resident', () => {
     await page.getByRole('button', { name: '快递到家' }).click();
     await expect(tab(page, '订单')).toHaveAttribute('aria-selected', 'true');
     await expect(route(page, '/mine/login')).toHaveCount(0);
+  });
+
+  test('the wheel that brings the end of the feed into view brings the next batch, once', async ({ page }) => {
+    await startAtHome(page, SEED_USERS.resident);
+    await expect.poll(() => countOf(RECOMMEND)).toBe(1);
+    const box = (await scroller(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const nextBatch = cards(page).filter({ hasText: String(500001 + RECOMMEND_BATCH) });
+    await expect(async () => {
+      await page.mouse.wheel(0, 300);
+      await expect(nextBatch).toBeAttached({ timeout: 500 });
+    }).toPass();
+    await expect(homeTab(page).getByTestId('refresh-footer')).toHaveAttribute('data-status', 'idle');
+    expect(await countOf(RECOMMEND)).toBe(2);
   });
 
   test('pull-up appends a batch under the cards without moving them; pull-down reloads all three', async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { SEED_USERS, type SeedUser, storedLogin } from '../devserver/seeds';
 import { clearRecordedRequests, recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
+import { pullListUp } from './fixtures/list_pulls';
 
 const LIST_PATH = '/v1/app/corder-list';
 const SELF_MENTION_PATH = '/v1/app/corder-self-mention';
@@ -45,16 +46,15 @@ async function openOrderTab(page: Page, user: SeedUser = SEED_USERS.resident) {
   await expect(bottomTab(page, '订单')).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Drags the list with the mouse from near its top (down) or, scrolled to its end, near its bottom (up). */
+/** Drags the list with the mouse from near its top (down), or goes for more at its end (up). */
 async function pull(page: Page, list: Locator, dy: number) {
   if (dy < 0) {
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await pullListUp(list);
+    return;
   }
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = dy < 0 ? box.y + box.height - 60 : box.y + 60;
+  const y = box.y + 60;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 8 });

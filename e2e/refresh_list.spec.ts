@@ -29,7 +29,9 @@ async function scrollToEnd(list: Locator) {
 }
 
 test.describe('a paged list with pull-to-refresh and load-more', () => {
-  test('the user pulls down and up with the mouse and reads each header and footer text', async ({ page }) => {
+  test('the user pulls down, scrolls to the end and pulls up, and reads each header and footer text', async ({
+    page,
+  }) => {
     await openList(page, '分页列表');
     const list = page.getByTestId('refresh-scroll');
     const header = page.getByTestId('refresh-header');
@@ -54,31 +56,32 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     await expect(header).toBeHidden();
     await expect(asked).toHaveText('请求页 1,1');
 
-    // At the end the footer waits for a pull; reaching it loads nothing by itself.
+    // A scroll that brings the end into view loads the next page by itself.
     await scrollToEnd(list);
-    await expect(footer).toBeInViewport();
-    await expect(footer).toHaveText('上拉加载');
-    await page.waitForTimeout(400);
-    await expect(asked).toHaveText('请求页 1,1');
-    at = await grip(list, 'bottom');
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    await page.mouse.move(at.x, at.y - 200, { steps: 8 });
-    await expect(footer).toHaveText('松手开始加载数据');
-    await page.mouse.up();
     await expect(footer).toHaveText('加载中…');
     await expect(page.getByText('第40行', { exact: true })).toBeAttached();
     await expect(footer).toHaveText('上拉加载');
     await expect(asked).toHaveText('请求页 1,1,2');
 
-    // A failed page: the footer says so, the rows stay, and the same page is asked next time.
+    // A failed page: the footer says so and the rows stay; the end in view, a pull asks for the same page again.
     await page.getByRole('button', { name: '下次失败' }).click();
-    await mousePull(page, list, -200);
+    await scrollToEnd(list);
     await expect(footer).toHaveText('加载失败');
     await expect(page.getByText('网络连接失败')).toBeVisible();
     await expect(page.getByTestId('list-row')).toHaveCount(40);
+    await expect(asked).toHaveText('请求页 1,1,2,3');
+    at = await grip(list, 'bottom');
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x, at.y - 60, { steps: 4 });
+    await expect(footer).toHaveText('加载失败');
+    await page.mouse.move(at.x, at.y - 200, { steps: 8 });
+    await expect(footer).toHaveText('松手开始加载数据');
+    await page.mouse.up();
+    await expect(footer).toHaveText('加载中…');
 
     // Page 3 is empty: no more data, and further pulls ask nothing.
+    await expect(footer).toHaveText('没有更多数据了');
     for (let i = 0; i < 2; i++) {
       await mousePull(page, list, -200);
       await expect(footer).toHaveText('没有更多数据了');
@@ -104,12 +107,11 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
 
-    // Two pages, then the empty third one.
-    for (const text of ['上拉加载', '没有更多数据了']) {
-      await scrollToEnd(list);
-      await touchPull(await grip(list, 'bottom'), -220);
-      await expect(footer).toHaveText(text);
-    }
+    // Two pages, then the empty third one, each asked for by a scroll to the end.
+    await scrollToEnd(list);
+    await expect(page.getByText('第40行', { exact: true })).toBeAttached();
+    await scrollToEnd(list);
+    await expect(footer).toHaveText('没有更多数据了');
 
     await page.getByRole('button', { name: '下次失败' }).click();
     await list.evaluate((el) => {
@@ -119,7 +121,6 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     await expect(header).toHaveText('刷新失败');
     await expect(header).toBeHidden();
     await expect(page.getByTestId('list-row').first()).toHaveText('第1行');
-    await scrollToEnd(list);
     await expect(footer).toHaveText('上拉加载');
   });
 
