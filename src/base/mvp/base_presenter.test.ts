@@ -97,6 +97,15 @@ describe('the request helpers', () => {
     expect(view.showErrorMsg).not.toHaveBeenCalled();
   });
 
+  it('still deliver the reply of a request that outlives the screen', () => {
+    const { presenter } = setup();
+    const success = vi.fn();
+    presenter.postOne({ outlivesScreen: true, success });
+    presenter.detach();
+    fakeDio.sent[0].answer(null);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     // token when the reply comes, whether the reply is heard; a failure is shown whatever the login
     ['token-a', true],

@@ -30,6 +30,11 @@ export interface ReplyOptions<S> {
    */
   forThisLogin?: boolean;
   /**
+   * The reply ends what the user asked for beyond this screen (the account cancelled, an estate bound): it is
+   * handled even once the view has left the screen, so the view's handler must not count on being shown.
+   */
+  outlivesScreen?: boolean;
+  /**
    * The page of a paged list that this request asks for: a reply of a replaced round is dropped, and a failure ends
    * the list's refresh or load-more before it is shown.
    */
@@ -112,10 +117,11 @@ export abstract class BasePresenter<V extends IView = IView> implements IPresent
     error,
     quiet,
     forThisLogin,
+    outlivesScreen,
     page,
   }: ReplyOptions<S>): Required<Pick<RequestCallbacks<S>, 'success' | 'error'>> {
     const askedWith = forThisLogin ? UserInfoManager.instance.getUserToken() : undefined;
-    const live = () => !this.detached && (page?.current ?? true);
+    const live = () => (outlivesScreen || !this.detached) && (page?.current ?? true);
     return {
       success: (data) => {
         if (!live()) return;

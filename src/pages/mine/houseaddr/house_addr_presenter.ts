@@ -22,6 +22,7 @@ export class Presenter extends BasePresenter<MyView> implements MyPresenter {
       bean: 'EmptyBeanEntity',
       params: { housing_id: estate.id },
       showDialog: true,
+      outlivesScreen: true,
       success: () => this.view.saveHouseSuccess(estate),
     });
   }

@@ -19,6 +19,7 @@ export class Presenter extends BasePresenter<MyView> implements MyPresenter {
     this.get(RELIEVE_TAOBAO_AUTH_PATH, {
       bean: 'EmptyBeanEntity',
       showDialog: true,
+      outlivesScreen: true,
       success: () => this.view.cancelTaobaoAuthSuccess(),
     });
   }
@@ -27,6 +28,7 @@ export class Presenter extends BasePresenter<MyView> implements MyPresenter {
     this.get(USER_CANCEL_PATH, {
       bean: 'EmptyBeanEntity',
       showDialog: true,
+      outlivesScreen: true,
       success: () => this.view.userCancelSuccess(),
     });
   }
