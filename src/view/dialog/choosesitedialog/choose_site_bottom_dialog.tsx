@@ -7,7 +7,7 @@ import type { BuildContext } from '@/router/build_context';
 import { setHeight } from '@/util/screen_size';
 import { ChoiceSheet } from '@/view/dialog/choice_sheet/choice_sheet';
 
-import type { MyPresenter, MyView } from './choose_site_contract';
+import type { MyView } from './choose_site_contract';
 import { ChooseSitePresenter } from './choose_site_presenter';
 
 export interface ChooseSiteBottomDialogProps extends NormalBaseStatefulWidget {
@@ -30,11 +30,16 @@ export function isSiteChosen(site: AllSiteListBean, selectedSiteId: unknown): bo
 
 class _ChooseSiteBottomState extends NormalBaseWidgetState<ChooseSiteBottomDialogProps> implements MyView {
   readonly siteList: AllSiteListBean[] = [];
-  private readonly presenter: MyPresenter = new ChooseSitePresenter(this);
+  private readonly presenter = new ChooseSitePresenter(this);
 
   override initState(): void {
     super.initState();
     this.getSiteList();
+  }
+
+  override dispose(): void {
+    this.presenter.detach();
+    super.dispose();
   }
 
   getSiteList(): void {
