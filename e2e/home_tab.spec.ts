@@ -89,54 +89,26 @@ async function pullUp(page: Page): Promise<void> {
   await pullListUp(scroller(page));
 }
 
-/** Where each painted card stands, by its key, once the painted cards have been measured and stand still. */
+/**
+ * Where each painted card stands, by its key, read once the feed has measured every card it paints and their pictures
+ * have come in (a picture's box is not its placeholder's, so a card grows or shrinks when it comes).
+ */
 async function cardPlaces(list: Locator): Promise<Record<string, string>> {
-  let last = '';
+  let places: Record<string, string> | null = null;
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await placesNow(list));
-      const still = now === last;
-      last = now;
-      return still && (await laidOutAsMeasured(list));
+      places = await list.evaluate((el) => {
+        if (el.dataset.measured !== 'true' || el.querySelector('[data-picture="loading"]')) return null;
+        const found: Record<string, string> = {};
+        for (const card of el.querySelectorAll<HTMLElement>('[data-card-key]')) {
+          found[card.dataset.cardKey!] = `${card.style.left} ${card.style.transform}`;
+        }
+        return found;
+      });
+      return places !== null;
     })
     .toBe(true);
-  return JSON.parse(last) as Record<string, string>;
-}
-
-/**
- * Whether the cards have their final heights and stand there: no picture still loads in place of its placeholder
- * (which is a little higher), and the cards of each column stand one under the other as high as they are, the gap
- * between them that between the columns, so that no measure of a card waits to be laid out.
- */
-async function laidOutAsMeasured(list: Locator): Promise<boolean> {
-  return list.evaluate((el) => {
-    // A picture not yet shown leaves its box as wide as its placeholder.
-    if (el.querySelector('[data-card-key] div[style*="fit-content"]')) return false;
-    const columns = new Map<string, HTMLElement[]>();
-    for (const card of el.querySelectorAll<HTMLElement>('[data-card-key]')) {
-      columns.set(card.style.left, [...(columns.get(card.style.left) ?? []), card]);
-    }
-    const [left, right] = [...columns.values()].map((cards) => cards[0]);
-    if (!left || !right) return false;
-    const across = Math.abs(right.getBoundingClientRect().left - left.getBoundingClientRect().right);
-    for (const cards of columns.values()) {
-      const boxes = cards.map((card) => card.getBoundingClientRect()).sort((a, b) => a.top - b.top);
-      for (let i = 1; i < boxes.length; i++) {
-        if (Math.abs(boxes[i].top - boxes[i - 1].bottom - across) > 0.5) return false;
-      }
-    }
-    return true;
-  });
-}
-
-async function placesNow(list: Locator): Promise<Record<string, string>> {
-  return list.evaluate((el) => {
-    const places: Record<string, string> = {};
-    for (const card of el.querySelectorAll<HTMLElement>('[data-card-key]')) {
-      places[card.dataset.cardKey!] = `${card.style.left} ${card.style.transform}`;
-    }
-    return places;
-  });
+  return places!;
 }
 
 test.beforeEach(async () => {

@@ -33,7 +33,8 @@ const sameCards = (a: readonly number[], b: readonly number[]) =>
  * A feed of cards in equal columns, each card under the column that is shortest when it comes, inside the scroll area
  * of the enclosing refresh list. Only the cards near the screen are painted; the columns keep their full height, so
  * the scroll area does not change as cards come and go. Cards are measured once when first painted (and again only
- * when their own size changes); scrolling reads no layout.
+ * when their own size changes); scrolling reads no layout. The list carries `data-measured="true"` while every painted
+ * card stands where its measured height puts it, for whatever reads the cards' places.
  */
 export function MasonryFeed({
   keys,
@@ -112,20 +113,33 @@ export function MasonryFeed({
   const [watcher] = useState(() =>
     measurable
       ? new ResizeObserver((entries) => {
-          let changed = false;
+          let moved: HTMLElement | null = null;
+          let learned = false;
           for (const entry of entries) {
-            const key = (entry.target as HTMLElement).dataset.cardKey;
+            const card = entry.target as HTMLElement;
+            const key = card.dataset.cardKey;
+            if (key === undefined) continue;
             const box = entry.borderBoxSize?.[0];
-            const height = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
-            if (key !== undefined && layout.setHeight(key, height)) changed = true;
+            const height = box ? box.blockSize : card.offsetHeight;
+            const known = layout.isMeasured(key);
+            if (layout.setHeight(key, height)) moved = card;
+            else if (!known && layout.isMeasured(key)) learned = true;
           }
-          if (changed) setMeasured((n) => n + 1);
+          // Until the next render the cards stand where the old heights put them.
+          if (moved?.parentElement) moved.parentElement.dataset.measured = 'false';
+          // A card that measured what was assumed for it moves nothing, but the mark may now be due.
+          if (moved !== null || learned) setMeasured((n) => n + 1);
         })
       : null,
   );
   useEffect(() => () => watcher?.disconnect(), [watcher]);
 
   const painted = measurable ? shown : keys.map((_, i) => i);
+  const allMeasured = !measurable || painted.every((index) => layout.isMeasured(keys[index]));
+  // Set on every commit rather than rendered: the watcher clears it between renders.
+  useLayoutEffect(() => {
+    if (listRef.current) listRef.current.dataset.measured = String(allMeasured);
+  });
   const share = `(100% - ${(layout.columns - 1) * gap}px) / ${layout.columns}`;
   const cards: ReactNode[] = [];
   for (const index of painted) {

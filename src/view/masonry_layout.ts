@@ -41,6 +41,11 @@ export class MasonryLayout {
     return true;
   }
 
+  /** Whether the card's own height is known, rather than guessed. */
+  isMeasured(key: string): boolean {
+    return this.heights.has(key);
+  }
+
   /** The height a card is laid out with. */
   heightOf(key: string): number {
     return this.heights.get(key) ?? this.meanHeight();

@@ -166,9 +166,12 @@ export function NetImage({ address, width, height, radius, circle, placeholder, 
   }
   const usable = typeof src === 'string' && src !== broken;
   const showing = usable && (src === decoded || shownBefore);
+  // For whatever must know when the box has taken its final size (a picture's box is not the placeholder's).
+  const state = showing ? 'shown' : src === undefined || usable ? 'loading' : 'failed';
 
   return (
     <div
+      data-picture={state}
       style={{
         overflow: 'hidden',
         flexShrink: 0,
