@@ -1,9 +1,13 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 
-/** antd-mobile 5 renders its Toast and Dialog through the legacy render call, which React 19 no longer has. */
-export function installAntdRender(): void {
-  const roots = new WeakMap<Element | DocumentFragment, Root>();
+/**
+ * antd-mobile 5 renders its Toast and Dialog through the legacy render call, which React 19 no longer has. Gives back
+ * what takes down at once every root antd-mobile still has up (toasts and dialogs mid-show or mid-close), with its
+ * container: the end of a test document, after which they must render no more.
+ */
+export function installAntdRender(): () => void {
+  const roots = new Map<Element | DocumentFragment, Root>();
   unstableSetRender((node, container) => {
     let root = roots.get(container);
     if (!root) {
@@ -16,4 +20,11 @@ export function installAntdRender(): void {
       roots.delete(container);
     };
   });
+  return () => {
+    for (const [container, root] of roots) {
+      root.unmount();
+      if (container instanceof Element) container.remove();
+    }
+    roots.clear();
+  };
 }

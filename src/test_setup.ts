@@ -1,22 +1,19 @@
-import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-import { installAntdRender } from './antd_render';
 import { routeTable } from './route_table';
 import { installRoutes } from './router/route_registry';
 import { fakeDio } from './testkit/fake_dio_manager';
+import { prepareTestDocument, tearDownTestDocument } from './testkit/test_document';
 import { preloadToast } from './util/toast_loader';
-import { clearToasts } from './util/toast_queue';
 
-installAntdRender();
+prepareTestDocument();
 // The app hands the router its screens at start; so does every test.
 installRoutes(routeTable);
 // Toasts show at once in the app once its first screen has painted; so do they in every test.
 await preloadToast();
 // Each test starts from an empty document, with no toast showing or waiting its turn, and with no request made or
-// answer standing.
-afterEach(() => {
-  cleanup();
-  clearToasts();
+// answer standing; and it leaves nothing running behind it.
+afterEach(async () => {
+  await tearDownTestDocument();
   fakeDio.reset();
 });
