@@ -29,7 +29,8 @@ function readFilter(url: URL): RecordFilter {
 /**
  * Test controls on the app API port:
  * POST reset; GET record (?server=&path=&method=); DELETE record; POST script (a `ScriptRequest` or a list of them);
- * DELETE script; GET seeds; GET sms-codes (?mobile=): the SMS codes sent and not yet used up; POST latest-version
+ * DELETE script; GET held (?server=&path=&method=): the requests a scripted `hold` keeps waiting; POST release
+ * (?server=&path=&method=): lets them answer; GET seeds; GET sms-codes (?mobile=): the SMS codes sent and not yet used up; POST latest-version
  * (fields of a `VersionRecord`): the version on offer from now on, until the next reset; POST join-apply
  * (`{ mobile, apply, service }`): what the review made of a user's join application, until the next reset.
  */
@@ -54,6 +55,10 @@ export function handleControl(hub: DevHub, req: IncomingMessage, res: ServerResp
     if (action === 'script' && method === 'DELETE') {
       hub.clearScripts();
       return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'held' && method === 'GET') return sendJson(res, 200, { requests: hub.held(readFilter(url)) });
+    if (action === 'release' && method === 'POST') {
+      return sendJson(res, 200, { released: hub.release(readFilter(url)) });
     }
     if (action === 'latest-version' && method === 'POST') {
       const changes = JSON.parse(body.toString('utf8')) as Partial<VersionRecord>;

@@ -38,6 +38,11 @@ export interface ScriptedReply {
   status?: number;
   /** Further reply headers, such as the "Location" of a redirect. */
   headers?: Record<string, string>;
+  /**
+   * Answer only once the test lets it go (`release`), or the servers reset or stop: the request stays out for exactly
+   * as long as the test needs to look at the app meanwhile. `delayMs` and the rest apply after.
+   */
+  hold?: boolean;
   /** Wait before answering at all. */
   delayMs?: number;
   /** Send the status line, headers and half of the body at once, the rest after this long. */
@@ -72,6 +77,13 @@ export interface RecordFilter {
   method?: string;
 }
 
+/** A request whose scripted reply waits for the test. */
+export interface HeldRequest {
+  server: ServerName;
+  method: string;
+  path: string;
+}
+
 /** The shared memory of the three servers: data, request record and scripted replies. */
 export class DevHub {
   state: DevState = createDevState();
@@ -79,17 +91,19 @@ export class DevHub {
   private scripts: ScriptEntry[] = [];
   private seq = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private holds: { request: HeldRequest; go: () => void }[] = [];
   readonly settings: DevSettings;
 
   constructor(settings: DevSettings) {
     this.settings = settings;
   }
 
-  /** Seeds again, forgets the record and the scripts. */
+  /** Seeds again, forgets the record and the scripts, and lets held requests answer. */
   reset(): void {
     this.state = createDevState();
     this.records = [];
     this.scripts = [];
+    this.release({});
   }
 
   clearRecord(): void {
@@ -107,12 +121,7 @@ export class DevHub {
   }
 
   requests(filter: RecordFilter = {}): RecordedRequest[] {
-    return this.records.filter(
-      (r) =>
-        (filter.server === undefined || r.server === filter.server) &&
-        (filter.path === undefined || r.path === filter.path) &&
-        (filter.method === undefined || r.method === filter.method.toUpperCase()),
-    );
+    return this.records.filter((r) => matches(r, filter));
   }
 
   script(request: ScriptRequest): void {
@@ -140,6 +149,24 @@ export class DevHub {
     return entry.reply;
   }
 
+  /** Waits until `release` lets this request go. */
+  hold(request: HeldRequest): Promise<void> {
+    return new Promise((go) => this.holds.push({ request, go }));
+  }
+
+  /** The requests held now, oldest first, optionally of one server, path or method. */
+  held(filter: RecordFilter = {}): HeldRequest[] {
+    return this.holds.map((h) => h.request).filter((r) => matches(r, filter));
+  }
+
+  /** Lets the held requests that match go on to their answer; says how many. */
+  release(filter: RecordFilter): number {
+    const going = this.holds.filter((h) => matches(h.request, filter));
+    this.holds = this.holds.filter((h) => !going.includes(h));
+    for (const h of going) h.go();
+    return going.length;
+  }
+
   /** A wait that `cancelTimers` ends, so stopping never waits on a scripted delay. */
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -154,5 +181,14 @@ export class DevHub {
   cancelTimers(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.release({});
   }
+}
+
+function matches(request: { server: ServerName; path: string; method: string }, filter: RecordFilter): boolean {
+  return (
+    (filter.server === undefined || request.server === filter.server) &&
+    (filter.path === undefined || request.path === filter.path) &&
+    (filter.method === undefined || request.method === filter.method.toUpperCase())
+  );
 }

@@ -125,6 +125,37 @@ describe('the servers', () => {
     expect((await (await control('GET', 'record')).json()).requests).toEqual([]);
   });
 
+  it('hold a scripted request until the test releases it, and a reset lets every held one answer', async () => {
+    const control = async (method: string, action: string, body?: unknown) =>
+      (
+        await fetch(`${dev.servers.urls.app}/__dev/${action}`, {
+          method,
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).json();
+    await control('POST', 'script', [
+      { server: 'goods', path: '/taobaoapi/held', reply: { hold: true, code: 1, msg: 'late' } },
+      { server: 'goods', path: '/taobaoapi/other', reply: { hold: true, code: 2 } },
+    ]);
+    let answered = false;
+    const reply = get('goods', '/taobaoapi/held').then(async (res) => {
+      answered = true;
+      return res.json();
+    });
+    const other = get('goods', '/taobaoapi/other');
+    await expect
+      .poll(async () => (await control('GET', 'held?server=goods')).requests.map((r: { path: string }) => r.path))
+      .toEqual(['/taobaoapi/held', '/taobaoapi/other']);
+    expect(answered).toBe(false);
+
+    expect(await control('POST', 'release?path=/taobaoapi/held')).toEqual({ released: 1 });
+    expect(await reply).toEqual({ code: 1, msg: 'late' });
+    expect((await control('GET', 'held')).requests).toHaveLength(1);
+    await control('POST', 'reset');
+    expect(((await (await other).json()) as { code: number }).code).toBe(2);
+    expect(await control('POST', 'release')).toEqual({ released: 0 });
+  });
+
   it('allow the app headers from any loopback origin only', async () => {
     const preflight = (origin: string) =>
       fetch(`${dev.servers.urls.app}/v1/app/user-info`, {

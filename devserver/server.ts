@@ -277,6 +277,7 @@ async function handle(hub: DevHub, server: ServerName, urls: ServerUrls, req: In
   });
 
   const script = hub.takeScript(server, method, url.pathname);
+  if (script?.hold) await hub.hold({ server, method, path: url.pathname });
   if (script?.delayMs) await hub.sleep(script.delayMs);
   if (script?.drop) {
     req.socket.destroy();

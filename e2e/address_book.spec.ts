@@ -383,12 +383,12 @@ test.describe('the address book', () => {
     await swipe(-260);
     await expect(view).toHaveAttribute('data-page', '1');
     await expect(selectedTab(page)).toHaveText('单元');
-    // A short slow drag springs back.
+    // A short slow drag springs back: its steps come two painted frames apart.
     await page.mouse.move(box.x + 200, box.y + 200);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) {
       await page.mouse.move(box.x + 200 - i * 6, box.y + 200);
-      await page.waitForTimeout(30);
+      await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
     }
     await page.mouse.up();
     await expect(view).toHaveAttribute('data-page', '1');

@@ -135,7 +135,14 @@ test.describe('the picture preview', () => {
     await expect(preview.locator('[data-page="2"] img')).toBeInViewport();
 
     await swipeLeft();
-    await page.waitForTimeout(400);
+    // The pictures bounce back, and once they rest the last one is still shown.
+    await expect
+      .poll(() =>
+        preview
+          .getByTestId('photo-gallery')
+          .evaluate((el) => el.querySelector('.photo-gallery-track')!.getAnimations().length),
+      )
+      .toBe(0);
     await expect(index).toHaveText('3/3');
     await expect(preview.locator('[data-page="2"] img')).toBeInViewport({ ratio: 0.9 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openTestPage, returningPreferences, storeBeforeStart } from './fixtures/app_start';
+import { navigatorRoutes, openTestPage, returningPreferences, storeBeforeStart } from './fixtures/app_start';
 import { coverPage, screenPixel } from './fixtures/screen_pixels';
 
 test.describe('the app', () => {
@@ -78,6 +78,7 @@ test.describe('routes over a screen', () => {
   test('the loading dialog blocks taps, closes on back, and its end never closes the screen under it', async ({
     page,
   }) => {
+    await page.clock.install();
     await openTestPage(page);
     await page.getByRole('button', { name: '加载两秒' }).click();
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
@@ -90,7 +91,10 @@ test.describe('routes over a screen', () => {
     await page.goBack();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await page.getByRole('button', { name: '打开对话框' }).click();
-    await page.waitForTimeout(2200);
+    await expect(page.getByRole('dialog', { name: '测试对话框' })).toBeVisible();
+    // The work ends: it closes its own dialog, gone already, and nothing else.
+    await page.clock.runFor(2000);
+    expect((await navigatorRoutes(page)).map((route) => route.kind)).toEqual(['page', 'dialog']);
     await expect(page.getByRole('dialog', { name: '测试对话框' })).toBeVisible();
     await expect(page.getByText('测试页')).toBeVisible();
   });

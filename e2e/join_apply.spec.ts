@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { SEED_USERS, type SeedUser } from '../devserver/seeds';
 import { startAtMineTab, toast } from './fixtures/app_start';
-import { devAppApiUrl, recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
+import { devAppApiUrl, recordedRequests, releaseHeld, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 const STATUS_PATH = '/v1/app/user-join-apply-status';
 const joinApply = (page: Page) => page.locator('[data-route="/mine/join_apply"]');
@@ -66,9 +66,10 @@ test.describe('the join application screen', () => {
 
     // Meanwhile the review turns the application down.
     await review(user, { apply: { status: '2', reject_reason: '服务区域暂未开放' } });
-    await scriptReply({ path: STATUS_PATH, reply: { delayMs: 500 } });
+    await scriptReply({ path: STATUS_PATH, reply: { hold: true } });
     await throughForm(page, user, '修改申请 >', '修改加盟申请', 'userEdit');
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await releaseHeld({ path: STATUS_PATH });
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     expect(await lines(statusView(page))).toEqual([
       '非常抱歉，您的加盟申请审核失败',

@@ -1,7 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { SEED_USERS, storedLogin } from '../devserver/seeds';
-import { storeBeforeStart } from './fixtures/app_start';
+import {
+  countClipboardReads,
+  countUnhandledReplies,
+  recordValues,
+  seenValues,
+  storeBeforeStart,
+} from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 // The app's clock stands still from the start; each test moves it on.
@@ -49,6 +55,11 @@ const settle = (page: Page) => page.clock.runFor(400);
 async function startAtIndex(page: Page) {
   await start(page);
   await expect(route(page, '/index')).toBeAttached();
+  // The screen's route comes before its code, which shows on the app's clock: the tab bar says the screen is there.
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(route(page, '/index').getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 100 });
+  }).toPass();
   await settle(page);
   await expect(route(page, '/')).toHaveCount(0);
 }
@@ -214,14 +225,21 @@ test.describe('the index screen', () => {
   test('offers a copied goods title as a search once, and nothing for a pick-up code', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await storeBeforeStart(page, { last_time_version_code: '1' });
+    const unhandled = await countUnhandledReplies(page);
     await startAtIndex(page);
     const copy = (text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text);
     const offer = page.getByRole('dialog', { name: '搜索剪贴板内容' });
+    const reads = await countClipboardReads(page);
+    // The start is over: its replies, and the reads of the builds they brought, are in.
+    await expect.poll(unhandled).toBe(0);
+    await expect.poll(reads.out).toBe(0);
 
     // Back in the foreground, the clipboard is read a second later.
+    const readBefore = await reads.done();
     await copy('夏季新款雪纺连衣裙');
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.clock.runFor(900);
+    expect(await reads.done()).toBe(readBefore);
     await expect(offer).toHaveCount(0);
     await page.clock.runFor(100);
     await expect(offer).toBeVisible();
@@ -230,16 +248,20 @@ test.describe('the index screen', () => {
     await settle(page);
     await expect(offer).toHaveCount(0);
 
-    // Each build checks again; the same text is not offered twice, a pick-up code never.
+    // Each build checks again; the same text is not offered twice, a pick-up code never: the offer of a later text is
+    // the first to come.
+    await recordValues(page, 'offers', '[data-testid="fast-search-content"]');
+    const readAfterOffer = await reads.done();
     await tab(page, '我的').click();
+    await expect.poll(reads.done).toBe(readAfterOffer + 1);
     await copy('123456');
     await tab(page, '首页').click();
-    await page.waitForTimeout(300);
-    await expect(offer).toHaveCount(0);
+    await expect.poll(reads.done).toBe(readAfterOffer + 2);
     await copy('纯棉短袖T恤');
     await tab(page, '我的').click();
     await expect(offer).toBeVisible();
     await expect(offer.getByTestId('fast-search-content')).toHaveText('纯棉短袖T恤');
+    expect(await seenValues(page, 'offers', { shown: true })).toEqual(['纯棉短袖T恤']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.clipboard'))).toBe('纯棉短袖T恤');
   });
 });

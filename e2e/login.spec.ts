@@ -2,8 +2,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { RecordedRequest } from '../devserver/hub';
 import { SEED_USERS } from '../devserver/seeds';
-import { busCodes, openTestPage, recordBusCodes, stored, toast } from './fixtures/app_start';
-import { recordedRequests, resetDevServer, scriptReply, sentSmsCodes } from './fixtures/devserver_control';
+import { busCodes, countUnhandledReplies, openTestPage, recordBusCodes, stored, toast } from './fixtures/app_start';
+import { recordedRequests, releaseHeld, resetDevServer, scriptReply, sentSmsCodes } from './fixtures/devserver_control';
 
 const resident = SEED_USERS.resident;
 const NEW_NUMBER = '13712345678';
@@ -169,7 +169,7 @@ test.describe('the password login', () => {
     await screen.getByLabel('请输入手机号').fill(resident.user.mobile);
     await screen.getByLabel('请输入密码').fill(resident.password);
     await tickAgreement(page);
-    await scriptReply({ path: '/v1/app/user-login-pwd', reply: { delayMs: 1500 } });
+    await scriptReply({ path: '/v1/app/user-login-pwd', reply: { hold: true } });
     await screen.getByRole('button', { name: '登录', exact: true }).click();
     await expect(loadingDialog(page)).toBeVisible();
 
@@ -181,6 +181,7 @@ test.describe('the password login', () => {
     const webPage = page.getByTestId('web-page');
     await expect(webPage.getByTestId('title-bar')).toHaveText('用户协议');
 
+    await releaseHeld({ path: '/v1/app/user-login-pwd' });
     await expect(toast(page)).toHaveText('登录成功');
     await expect(loginScreen(page)).toHaveCount(0);
     // The reply closed the login screen, not the page the user had opened on top of it.
@@ -198,6 +199,7 @@ test.describe('the SMS code login', () => {
   test('registers a new number: the countdown, a wrong code and its retry, then the password it sets', async ({
     page,
   }) => {
+    const unhandled = await countUnhandledReplies(page);
     await openLogin(page);
     const login = loginScreen(page);
     await login.getByRole('button', { name: '没有账号，马上注册 >' }).click();
@@ -212,14 +214,16 @@ test.describe('the SMS code login', () => {
     // Toasts take turns: this one has had its time before the clock stands still.
     await expect(toast(page)).toBeHidden();
     await tickAgreement(page);
-    // The code's reply comes late, so that the clock stands still before it starts the countdown.
-    await scriptReply({ path: '/v1/app/user-send-code', reply: { delayMs: 1500 } });
+    // The code's reply waits, so that the clock stands still before it starts the countdown.
+    await scriptReply({ path: '/v1/app/user-send-code', reply: { hold: true } });
     await getCode.click();
     const screen = codeScreen(page);
     await expect(screen.getByRole('heading', { name: '输入验证码' })).toBeVisible();
     await expect(screen.getByText(`验证码已发送至 ${NEW_NUMBER}`)).toBeVisible();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 
+    await releaseHeld({ path: '/v1/app/user-send-code' });
+    await expect.poll(unhandled).toBe(0);
     // A toast coming on a screen with none needs the clock to move to show: a little at a time, far from a second.
     await expect(async () => {
       await page.clock.runFor(20);
@@ -240,6 +244,7 @@ test.describe('the SMS code login', () => {
     // A new code: the label keeps its text for a second, then counts from 60 again.
     await resendLabel(page).click();
     await expect.poll(async () => (await sendCodeRequests()).length).toBe(2);
+    await expect.poll(unhandled).toBe(0);
     // The reply comes in its own time and its toast needs the clock to move to show: a little at a time, so that
     // the clock stands well short of the countdown's first second once the toast is there.
     await expect(async () => {

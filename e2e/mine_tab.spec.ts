@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { SEED_USERS, type SeedUser } from '../devserver/seeds';
 import { startAtIndex, toast } from './fixtures/app_start';
-import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
+import { recordedRequests, releaseHeld, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -127,10 +127,11 @@ test.describe('the station block', () => {
     // "送快递" counts "0": its badge is hidden; "寄快递" shows 3.
     await expect(serviceCard(page).getByTestId('service-badge')).toHaveText(['3']);
 
-    await scriptReply({ path: '/v1/app/user-income-count', reply: { delayMs: 400 } });
+    await scriptReply({ path: '/v1/app/user-income-count', reply: { hold: true } });
     await chip(page, '本月').click();
     await expect(loadingDialog(page)).toBeVisible();
     await expect(chip(page, '今日')).toHaveAttribute('aria-checked', 'true');
+    await releaseHeld({ path: '/v1/app/user-income-count' });
     await expect(loadingDialog(page)).toHaveCount(0);
     await expect(chip(page, '本月')).toHaveAttribute('aria-checked', 'true');
     expect(await figures(incomeCard(page))).toEqual([
@@ -244,7 +245,7 @@ test.describe('a change of user', () => {
 
     // The deliveryman logs in; his statistics come late, and until they do no block shows.
     const deliveryman = SEED_USERS.deliveryman;
-    await scriptReply({ path: '/v1/app/user-count', reply: { delayMs: 800 } });
+    await scriptReply({ path: '/v1/app/user-count', reply: { hold: true } });
     await page.getByTestId('user-row').click();
     const login = route(page, '/mine/login');
     await login.getByLabel('请输入手机号').fill(deliveryman.user.mobile);
@@ -254,6 +255,7 @@ test.describe('a change of user', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.getByTestId('user-row')).toHaveText('139****0002');
     await expect(stationBlock(page)).toHaveCount(0);
+    await releaseHeld({ path: '/v1/app/user-count' });
     await expect(incomeCard(page)).toContainText('¥4.20');
     await expect(page.getByText('¥36.50')).toHaveCount(0);
     const asked = await statisticsRequests();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { SEED_USERS, type SeedUser, storedLogin } from '../devserver/seeds';
+import { countUnhandledReplies, navigatorRoutes } from './fixtures/app_start';
 import { clearRecordedRequests, recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
 import { pullListUp } from './fixtures/list_pulls';
 
@@ -270,10 +271,14 @@ test.describe('the order tab of a resident', () => {
 test.describe('an expired login', () => {
   test('at start opens one login screen for all the replies that find it expired', async ({ page }) => {
     const resident = SEED_USERS.resident;
+    const unhandled = await countUnhandledReplies(page);
     await startLoggedIn(page, { ...storedLogin(resident), user_token: 'dev-token-expired' });
     await expect(route(page, '/mine/login')).toHaveCount(1);
     await expect.poll(async () => (await recordedRequests({ path: LIST_PATH })).map((r) => r.status)).toEqual([200]);
-    await page.waitForTimeout(500);
+    // Once the app has handled every reply, the one login screen is still the only one.
+    await expect.poll(unhandled).toBe(0);
+    const logins = (await navigatorRoutes(page)).filter((r) => r.name === '/mine/login');
+    expect(logins).toHaveLength(1);
     await expect(route(page, '/mine/login')).toHaveCount(1);
   });
 

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { RecordedRequest } from '../devserver/hub';
 import { SEED_USERS, type SeedUser, type VersionRecord } from '../devserver/seeds';
 import { busCodes, recordBusCodes, startAtMineTab, stored, toast } from './fixtures/app_start';
-import { devAppApiUrl, recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
+import { devAppApiUrl, recordedRequests, releaseHeld, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 const screenOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const settings = (page: Page) => screenOf(page, '/mine/setting');
@@ -88,9 +88,10 @@ test.describe('the version check', () => {
   test('offers a newer version in the update dialog, under the loading dialog while it asks', async ({ page }) => {
     await openSettings(page);
     await publishVersion({ version: '1.2.0', version_code: 2, bewrite: '新增设置页' });
-    await scriptReply({ path: '/v1/app/version-info', reply: { delayMs: 800 } });
+    await scriptReply({ path: '/v1/app/version-info', reply: { hold: true } });
     await row(page, '版本更新').click();
     await expect(loadingDialog(page)).toBeVisible();
+    await releaseHeld({ path: '/v1/app/version-info' });
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await expect(dialog).toBeVisible();
     await expect(loadingDialog(page)).toHaveCount(0);
@@ -217,7 +218,7 @@ test.describe('the settings of a logged-in user', () => {
 
   test('a cancellation that ends after the screen was left closes nothing else', async ({ page }) => {
     await openSettings(page, SEED_USERS.resident);
-    await scriptReply({ path: '/v1/app/user-cancel', reply: { delayMs: 1500 } });
+    await scriptReply({ path: '/v1/app/user-cancel', reply: { hold: true } });
     await row(page, '注销账户').click();
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
     await expect(loadingDialog(page)).toBeVisible();
@@ -226,7 +227,8 @@ test.describe('the settings of a logged-in user', () => {
     await expect(loadingDialog(page)).toHaveCount(0);
     await page.goBack();
     await expect(settings(page)).toHaveCount(0);
-    await expect.poll(() => busCodes(page), { timeout: 4000 }).toEqual([2002]);
+    await releaseHeld({ path: '/v1/app/user-cancel' });
+    await expect.poll(() => busCodes(page)).toEqual([2002]);
     expect(await stored(page, 'user_token')).toBeNull();
     await expect(page.getByTestId('user-row')).toContainText('点击登录');
     await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openTestPage } from './fixtures/app_start';
+import { countClipboardReads, openTestPage, recordValues, seenValues } from './fixtures/app_start';
 import { devAppApiUrl, recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 const INSTALLER = '/src/plugins/install_plugin_custom.ts';
@@ -21,6 +21,14 @@ async function offerUpdate({ isForce = '0', shape = '' }: { isForce?: string; sh
       },
     },
   });
+}
+
+/** From here on, records each percentage the download bar shows. */
+const recordProgress = (page: Page) => recordValues(page, 'progress', '[role="progressbar"][aria-label="下载进度"]');
+
+/** The percentages the download bar has shown, in order. */
+async function progressShown(page: Page): Promise<number[]> {
+  return (await seenValues(page, 'progress', { shown: true })).map((text) => parseInt(text!, 10));
 }
 
 /** What the page asked the installer's web side to install, oldest first. */
@@ -76,18 +84,17 @@ test.describe('the version update', () => {
     await page.goBack();
     await expect(dialog).toBeVisible();
 
+    await recordProgress(page);
     await dialog.getByRole('button', { name: '立即升级' }).click();
     const bar = dialog.getByRole('progressbar', { name: '下载进度' });
     await expect(bar).toBeVisible();
-    await expect
-      .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 5000 })
-      .toBeGreaterThan(0);
-    const shown = Number(await bar.getAttribute('aria-valuenow'));
-    expect(shown).toBeLessThan(100);
-    await expect(bar.getByText(`${shown}%`)).toBeVisible();
 
     await expect(dialog.getByRole('button', { name: '立即安装' })).toBeVisible({ timeout: 10_000 });
     await expect(bar).toHaveCount(0);
+    // The bar showed the package coming in, piece by piece.
+    const shown = await progressShown(page);
+    expect(shown.some((percent) => percent > 0 && percent < 100)).toBe(true);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
     expect(await installRequests(page)).toEqual([
       { filePath: '/CACHE/update/Calnory_v2.0.0.apk', appId: 'com.sefaro.drovella' },
     ]);
@@ -105,12 +112,12 @@ test.describe('the version update', () => {
     await openTestPage(page);
     await page.getByRole('button', { name: '检查更新' }).click();
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
+    await recordProgress(page);
     await dialog.getByRole('button', { name: '立即升级' }).click();
     const bar = dialog.getByRole('progressbar', { name: '下载进度' });
     await expect(bar.getByText('0%')).toBeVisible();
-    await page.waitForTimeout(600);
-    await expect(bar).toHaveAttribute('aria-valuenow', '0');
     await expect(dialog.getByRole('button', { name: '立即安装' })).toBeVisible({ timeout: 10_000 });
+    expect(await progressShown(page)).toEqual([0]);
     expect(await installRequests(page)).toHaveLength(1);
   });
 
@@ -154,9 +161,14 @@ test.describe('the clipboard search offer', () => {
     await expect(page.locator('[data-route="/home/search_result"]')).toHaveCount(0);
     await expect(page.getByText('测试页')).toBeVisible();
 
-    // The same text is not offered again.
+    // The same text is not offered again: the offer of a text copied after it is the next to come.
+    await recordValues(page, 'offers', '[data-testid="fast-search-content"]');
+    const reads = await countClipboardReads(page);
     await page.getByRole('button', { name: '剪贴板搜索' }).click();
-    await page.waitForTimeout(300);
-    await expect(dialog).toHaveCount(0);
+    await expect.poll(reads.done).toBe(1);
+    await page.evaluate(() => navigator.clipboard.writeText('纯棉短袖T恤'));
+    await page.getByRole('button', { name: '剪贴板搜索' }).click();
+    await expect(dialog.getByTestId('fast-search-content')).toHaveText('纯棉短袖T恤');
+    expect(await seenValues(page, 'offers', { shown: true })).toEqual(['纯棉短袖T恤']);
   });
 });

@@ -32,7 +32,17 @@ test.describe('the in-app web page', () => {
     });
     await page.getByRole('button', { name: '网页：用户协议' }).click();
     await expect(heading(page)).toHaveText('用户协议');
-    await page.waitForTimeout(400);
+    // The slide is over once the screen has come in and the web view stands still on its area.
+    await expect(page.locator('[data-route="web"]')).toHaveAttribute('data-phase', 'active');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const view = document.querySelector('iframe[data-web-view]')!.getBoundingClientRect();
+          const area = document.querySelector('[data-testid="webview-scaffold"]')!.getBoundingClientRect();
+          return JSON.stringify(view) === JSON.stringify(area);
+        }),
+      )
+      .toBe(true);
     const lefts = await page.evaluate(() => (window as unknown as { webViewLefts: number[] }).webViewLefts);
     expect(Math.max(...lefts)).toBeGreaterThan(50);
     for (let i = 1; i < lefts.length; i++) expect(lefts[i]).toBeLessThanOrEqual(lefts[i - 1]);
