@@ -2,15 +2,13 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { SEED_CORDERS } from '../devserver/corder_seeds';
 import { RECOMMEND_BATCH } from '../devserver/routes/home_api';
-import { SEED_USERS, type SeedUser, storedLogin } from '../devserver/seeds';
+import { SEED_USERS, type SeedUser } from '../devserver/seeds';
+import { startAtIndex, toast } from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
-import { pullListUp } from './fixtures/list_pulls';
+import { pullListDown, pullListUp } from './fixtures/list_pulls';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-/** The toast shown last: a toast that is replaced may still be fading out beside it. */
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
-const home = (page: Page) => route(page, '/index');
 const estateLine = (page: Page) => page.getByTestId('home-estate');
 const badge = (page: Page) => page.getByTestId('pickup-badge');
 const funcIcon = (page: Page, name: string) => page.getByTestId('home-func').getByRole('button', { name });
@@ -39,17 +37,7 @@ async function storedUser(page: Page): Promise<Record<string, unknown>> {
 
 /** Starts the app at the index screen, logged in as `user` when one is given; the home tab shows first. */
 async function startAtHome(page: Page, user?: SeedUser): Promise<void> {
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { last_time_version_code: '1', ...(user ? storedLogin(user) : {}) },
-  );
-  await page.goto('/');
-  await expect(home(page)).toBeAttached();
-  await expect(route(page, '/')).toHaveCount(0);
+  await startAtIndex(page, user);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(funcIcon(page, '配送说明')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
@@ -61,13 +49,6 @@ async function backToIndex(page: Page): Promise<void> {
   await expect(page.locator('[data-route]')).toHaveCount(1);
 }
 
-async function drag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x, from.y + dy, { steps: 8 });
-  await page.mouse.up();
-}
-
 /** Waits until the header and the footer are at rest, so that a new pull may start. */
 async function atRest(page: Page): Promise<void> {
   await expect(homeTab(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
@@ -76,12 +57,7 @@ async function atRest(page: Page): Promise<void> {
 
 async function pullDown(page: Page): Promise<void> {
   await atRest(page);
-  const list = scroller(page);
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  const box = (await list.boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, 260);
+  await pullListDown(scroller(page));
 }
 
 async function pullUp(page: Page): Promise<void> {

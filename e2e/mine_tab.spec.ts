@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { SEED_USERS, type SeedUser } from '../devserver/seeds';
-import { startAtIndex, toast } from './fixtures/app_start';
+import { SEED_USERS } from '../devserver/seeds';
+import { startAtMineTab, toast } from './fixtures/app_start';
 import { recordedRequests, releaseHeld, resetDevServer, scriptReply } from './fixtures/devserver_control';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -13,14 +13,6 @@ const serviceCard = (page: Page) => page.getByRole('region', { name: '我提供�
 const chip = (page: Page, name: string) => incomeCard(page).getByRole('radio', { name });
 const figures = (card: Locator) => card.getByTestId('station-figure').allTextContents();
 const loadingDialog = (page: Page) => page.getByTestId('loading-dialog');
-
-/** Starts the app at the index screen, logged in as `user` when one is given, and shows the mine tab. */
-async function startAtMineTab(page: Page, user?: SeedUser): Promise<void> {
-  await startAtIndex(page, user);
-  await expect(route(page, '/')).toHaveCount(0);
-  await tab(page, '我的').click();
-  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-}
 
 /** Closes the screen on top with the back key and waits until only the index screen is left. */
 async function backToIndex(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openTestPage } from './fixtures/app_start';
 import { clearRecordedRequests, recordedRequests } from './fixtures/devserver_control';
 
 const PICTURE_PATH = '/pic/green.png';
@@ -12,7 +13,7 @@ async function showPicture(page: Page) {
 
 test('a network picture served with no-store is fetched once, across a reload', async ({ page }) => {
   await clearRecordedRequests();
-  await page.goto('/test-pages/index.html');
+  await openTestPage(page);
   await showPicture(page);
   await page.getByRole('button', { name: '隐藏图片' }).click();
   await showPicture(page);

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { SEED_USERS, type SeedUser, storedLogin } from '../devserver/seeds';
-import { countUnhandledReplies, navigatorRoutes } from './fixtures/app_start';
+import { SEED_USERS, type SeedUser } from '../devserver/seeds';
+import { countUnhandledReplies, navigatorRoutes, startAtIndex, toast } from './fixtures/app_start';
 import { clearRecordedRequests, recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
-import { pullListUp } from './fixtures/list_pulls';
+import { pullListDown, pullListUp } from './fixtures/list_pulls';
 
 const LIST_PATH = '/v1/app/corder-list';
 const SELF_MENTION_PATH = '/v1/app/corder-self-mention';
@@ -20,47 +20,20 @@ const group = (page: Page, index: number) => page.locator(`[data-page-index="${i
 const cards = (page: Page, index: number) => group(page, index).getByTestId('order-card');
 const scroller = (page: Page, index: number) => group(page, index).getByTestId('refresh-scroll');
 const footer = (page: Page, index: number) => group(page, index).getByTestId('refresh-footer');
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 
 /** The order-list requests so far, as [data_status, page]. */
 async function listRequests(): Promise<[string, string][]> {
   return (await recordedRequests({ server: 'app', path: LIST_PATH })).map((r) => [r.query.data_status, r.query.page]);
 }
 
-/** Starts the app at the index screen with a stored login. */
-async function startLoggedIn(page: Page, login: { user_token: string; user_info: string }) {
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { last_time_version_code: '1', ...login },
-  );
-  await page.goto('/');
-  await expect(route(page, '/index')).toBeAttached();
-}
-
 async function openOrderTab(page: Page, user: SeedUser = SEED_USERS.resident) {
-  await startLoggedIn(page, storedLogin(user));
+  await startAtIndex(page, user);
   await bottomTab(page, '订单').click();
   await expect(bottomTab(page, '订单')).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Drags the list with the mouse from near its top (down), or goes for more at its end (up). */
-async function pull(page: Page, list: Locator, dy: number) {
-  if (dy < 0) {
-    await pullListUp(list);
-    return;
-  }
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 8 });
-  await page.mouse.up();
-}
+const pull = (list: Locator, dy: number) => (dy < 0 ? pullListUp(list) : pullListDown(list));
 
 test.beforeEach(async () => {
   await resetDevServer();
@@ -89,16 +62,13 @@ test.describe('the order tab of a resident', () => {
     await expect(cards(page, 0)).toHaveCount(0);
 
     for (const count of [20, 24]) {
-      await pull(page, scroller(page, 1), -200);
+      await pull(scroller(page, 1), -200);
       await expect(cards(page, 1)).toHaveCount(count);
     }
-    await pull(page, scroller(page, 1), -200);
+    await pull(scroller(page, 1), -200);
     await expect(footer(page, 1)).toHaveText('没有更多数据了');
-    await pull(page, scroller(page, 1), -200);
-    await scroller(page, 1).evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await pull(page, scroller(page, 1), 260);
+    await pull(scroller(page, 1), -200);
+    await pull(scroller(page, 1), 260);
     await expect(cards(page, 1)).toHaveCount(10);
     await expect(footer(page, 1)).toHaveText('上拉加载');
     expect(await listRequests()).toEqual([
@@ -272,7 +242,7 @@ test.describe('an expired login', () => {
   test('at start opens one login screen for all the replies that find it expired', async ({ page }) => {
     const resident = SEED_USERS.resident;
     const unhandled = await countUnhandledReplies(page);
-    await startLoggedIn(page, { ...storedLogin(resident), user_token: 'dev-token-expired' });
+    await startAtIndex(page, { ...resident, loginToken: 'dev-token-expired' });
     await expect(route(page, '/mine/login')).toHaveCount(1);
     await expect.poll(async () => (await recordedRequests({ path: LIST_PATH })).map((r) => r.status)).toEqual([200]);
     // Once the app has handled every reply, the one login screen is still the only one.
@@ -286,7 +256,7 @@ test.describe('an expired login', () => {
     await openOrderTab(page);
     await expect(cards(page, 0)).toHaveCount(10);
     await scriptReply({ path: LIST_PATH, reply: { code: '1000', msg: '登录已过期，请重新登录', data: '' } });
-    await pull(page, scroller(page, 0), 260);
+    await pull(scroller(page, 0), 260);
     await expect(route(page, '/mine/login')).toHaveCount(1);
     await page.goBack();
     await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -1,27 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { openTestPage } from './fixtures/app_start';
+import { dragListUp, listGrip, scrollListToTop } from './fixtures/list_pulls';
+
 async function openList(page: Page, button: string) {
-  await page.goto('/test-pages/index.html');
+  await openTestPage(page);
   await page.getByRole('button', { name: button }).click();
   await expect(page.getByText('列表测试')).toBeVisible();
 }
 
-/** Where a pull starts: the middle of the list, near its top or its bottom. */
-async function grip(list: Locator, at: 'top' | 'bottom') {
-  const box = (await list.boundingBox())!;
-  return { x: box.x + box.width / 2, y: at === 'top' ? box.y + 80 : box.y + box.height - 80 };
-}
-
-/** Drags the list with the mouse from near its top (down) or its end (up) by `dy`, and lets go. */
-async function mousePull(page: Page, list: Locator, dy: number) {
-  if (dy < 0) await scrollToEnd(list);
-  const at = await grip(list, dy < 0 ? 'bottom' : 'top');
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await page.mouse.move(at.x, at.y + dy, { steps: 8 });
-  await page.mouse.up();
-}
-
+/** Scrolls the list to its end, with no wait for what that brings. */
 async function scrollToEnd(list: Locator) {
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -42,7 +30,7 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     await expect(header).toBeHidden();
 
     // Pull down a little, then far enough, then let go.
-    let at = await grip(list, 'top');
+    let at = await listGrip(list, 'top');
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
     await page.mouse.move(at.x, at.y + 80, { steps: 8 });
@@ -70,7 +58,7 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     await expect(page.getByText('网络连接失败')).toBeVisible();
     await expect(page.getByTestId('list-row')).toHaveCount(40);
     await expect(asked).toHaveText('请求页 1,1,2,3');
-    at = await grip(list, 'bottom');
+    at = await listGrip(list, 'bottom');
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
     await page.mouse.move(at.x, at.y - 60, { steps: 4 });
@@ -83,7 +71,8 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     // Page 3 is empty: no more data, and further pulls ask nothing.
     await expect(footer).toHaveText('没有更多数据了');
     for (let i = 0; i < 2; i++) {
-      await mousePull(page, list, -200);
+      await scrollToEnd(list);
+      await dragListUp(list);
       await expect(footer).toHaveText('没有更多数据了');
     }
     await expect(asked).toHaveText('请求页 1,1,2,3,3');
@@ -114,10 +103,8 @@ test.describe('a paged list with pull-to-refresh and load-more', () => {
     await expect(footer).toHaveText('没有更多数据了');
 
     await page.getByRole('button', { name: '下次失败' }).click();
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await touchPull(await grip(list, 'top'), 260);
+    await scrollListToTop(list);
+    await touchPull(await listGrip(list, 'top'), 260);
     await expect(header).toHaveText('刷新失败');
     await expect(header).toBeHidden();
     await expect(page.getByTestId('list-row').first()).toHaveText('第1行');

@@ -72,7 +72,7 @@ test.describe('the Taobao authorisation', () => {
 
     // Authorised now: the prompt answers at once, without the web page or another check.
     const before = (await checks()).length;
-    await page.goto('/test-pages/index.html');
+    await openTestPage(page);
     await page.getByRole('button', { name: '淘宝授权提示' }).click();
     await prompt(page).getByRole('button', { name: '去授权' }).click();
     await expect(prompt(page)).toHaveCount(0);
