@@ -1,6 +1,9 @@
-// Runs every check the project has: type check, lint, format, unit tests, browser tests. Ends with "N passed, N failed".
+// Runs every check the project has: type check, lint, format, unit tests, browser tests. Names the browser tests that
+// passed only on a retry, then ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { retriedTests } from './retried_tests.mjs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
@@ -59,6 +62,13 @@ if (e2e?.stats) {
   if (!e2eOk && !e2e.stats.unexpected) failed++; // the servers did not start, or the run broke off
 } else if (!e2eOk) {
   failed++;
+}
+
+// A test that passed only on a retry counts as passed, and is named: it is a fault to mend.
+const retried = retriedTests(e2e);
+if (retried.length > 0) {
+  console.log(`\n${retried.length} passed only on a retry:`);
+  for (const name of retried) console.log(`  ${name}`);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
