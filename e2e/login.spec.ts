@@ -370,16 +370,17 @@ test.describe('the SMS code login', () => {
     await login.getByRole('button', { name: '验证码登录' }).click();
     await login.getByLabel('请输入手机号').fill(resident.user.mobile);
     await tickAgreement(page);
-    // The first code is refused, late; so is the second, which the label asks for.
+    // The first code is refused once the test lets its reply go; so is the second, which the label asks for.
     await scriptReply(
-      { path: '/v1/app/user-send-code', reply: { delayMs: 800, code: '0', msg: '发送太频繁' } },
-      { path: '/v1/app/user-send-code', reply: { delayMs: 800, code: '0', msg: '请稍后再试' } },
+      { path: '/v1/app/user-send-code', reply: { hold: true, code: '0', msg: '发送太频繁' } },
+      { path: '/v1/app/user-send-code', reply: { hold: true, code: '0', msg: '请稍后再试' } },
     );
     // Two taps in a row, as a quick double tap or the keyboard on the button that keeps the focus gives them.
     const getCode = login.getByRole('button', { name: '获取短信验证码' });
     await getCode.focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
+    await releaseHeld({ path: '/v1/app/user-send-code' });
     await expect(toast(page)).toHaveText('发送太频繁');
     await expect(resendLabel(page)).toHaveText('重新发送');
     await expect(codeScreen(page)).toHaveCount(1);
@@ -390,6 +391,7 @@ test.describe('the SMS code login', () => {
     await expect.poll(async () => (await sendCodeRequests()).length).toBe(2);
     await resendLabel(page).click();
     await resendLabel(page).click();
+    await releaseHeld({ path: '/v1/app/user-send-code' });
     await expect(toast(page)).toHaveText('请稍后再试');
     expect(await sendCodeRequests()).toHaveLength(2);
     // Its answer came: the label may ask again.
