@@ -20,6 +20,7 @@ import { joinApiRoutes } from './routes/join_api';
 import { loginApiRoutes } from './routes/login_api';
 import { myOrderApiRoutes } from './routes/my_order_api';
 import { openApiRoutes } from './routes/open_api';
+import { stationApiRoutes } from './routes/station_api';
 import { stationStatsRoutes } from './routes/station_stats_api';
 import { taobaoAuthPageReply } from './routes/taobao_auth_api';
 import {
@@ -65,6 +66,7 @@ const ROUTES: Record<ServerName, Route[]> = {
     ...loginApiRoutes,
     ...addressApiRoutes,
     ...stationStatsRoutes,
+    ...stationApiRoutes,
     ...accountApiRoutes,
     ...joinApiRoutes,
     ...myOrderApiRoutes,
