@@ -203,7 +203,7 @@ function outgoingParcel(n: number, housing: string): OutgoingParcelRecord {
   };
 }
 
-/** The residents' outgoing parcels per estate, newest first: three pages in 阳光花园, one in 翠湖小区. */
+/** The residents' outgoing parcels per estate, in booking order: three pages in 阳光花园, one in 翠湖小区. */
 export const SEED_OUTGOING_PARCELS: Readonly<Record<string, readonly OutgoingParcelRecord[]>> = {
   '1': Array.from({ length: 23 }, (_, i) => outgoingParcel(i + 1, '1')),
   '2': Array.from({ length: 4 }, (_, i) => outgoingParcel(i + 101, '2')),
