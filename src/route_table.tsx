@@ -24,9 +24,9 @@ export const routeTable: RouteTable = {
     '/order/edit_express_info': unfinished, // EditExpressInfoPage: "orderBean"
     '/order/order_comments': unfinished, // OrderCommentDetailPage: "id"
     '/sendpack/choose_house': () => import('@/pages/mine/b/sendpackage/choosehouse/choose_house_page'), // ChooseHousePage: "housing_id"
-    '/sendpack/no_finish': unfinished, // WaitPickSendDetailPage: "status", "order_id"
-    '/sendpack/finish': unfinished, // FinishDetailPage: "order_id"
-    '/sendpack/pick_package': unfinished, // PostPackagePage
+    '/sendpack/no_finish': () => import('@/pages/mine/b/sendpackage/detail/wait_pick_send_detail_page'), // WaitPickSendDetailPage: "status", "order_id"
+    '/sendpack/finish': () => import('@/pages/mine/b/sendpackage/detail/finish_detail_page'), // FinishDetailPage: "order_id"
+    '/sendpack/pick_package': () => import('@/pages/mine/b/post_package/post_package_page'), // PostPackagePage
     '/mine/login': () => import('@/pages/mine/login/login_page'), // LoginPage
     '/mine/set_pwd': () => import('@/pages/mine/setpwd/set_pwd_page'), // SetPwdPage: "isLoginOrResetPwd"
     '/mine/input_code': () => import('@/pages/mine/login/login_input_code_page'), // LoginInputCodePage: "phone", "isLoginOrResetPwd"
