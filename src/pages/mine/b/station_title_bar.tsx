@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { BuildContext } from '@/router/build_context';
+import * as routers from '@/router/routers';
 import * as util from '@/util/util';
 import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
 
@@ -8,6 +10,16 @@ import './station_title_bar.css';
 
 /** The title of a station page while no estate is chosen. */
 export const NO_STATION = '请选择小区站点';
+
+/** The station estate picker, marking the estate in use; it answers on the bus. */
+export function openStationPicker(context: BuildContext, housingId: string): void {
+  routers.push(context, '/sendpack/choose_house', { params: { housing_id: housingId } });
+}
+
+/** The guide page of a station page in the in-app web page. */
+export function openStationGuide(context: BuildContext, title: string, url: string): void {
+  routers.openWebRouter(context, util.getToWebMap(title, url));
+}
 
 interface StationTitleBarProps {
   /** The estate in use; none, "" or "null" shows `NO_STATION`. */

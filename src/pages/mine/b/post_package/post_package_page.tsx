@@ -5,10 +5,8 @@ import type { PostPackageListBean } from '@/bean/post_package_bean';
 import { SendPackChooseHouseBean } from '@/bean/send_pack_choose_house_bean';
 import { EVENT_STATION_HOUSE_CHOSEN, type EventBusBean } from '@/eventbus/event_bus_bean';
 import { H5Address } from '@/http/h5_address';
-import * as routers from '@/router/routers';
-import * as util from '@/util/util';
 
-import { NO_STATION, StationTitleBar } from '../station_title_bar';
+import { NO_STATION, openStationGuide, openStationPicker, StationTitleBar } from '../station_title_bar';
 import { dialPhone } from './phone_dial';
 import { PostPackageCard } from './post_package_card';
 import type { MyPresenter, MyView } from './post_package_contract';
@@ -52,8 +50,8 @@ class _PostPackagePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
         stationName={this.houseName}
         guide={'取件指南\u3000'}
         onBack={() => this.closeOwnRoute()}
-        onChooseStation={() => routers.push(this, '/sendpack/choose_house', { params: { housing_id: this.housingId } })}
-        onGuide={() => routers.openWebRouter(this, util.getToWebMap('取件指南', H5Address.PICK_PACKAGE_URL))}
+        onChooseStation={() => openStationPicker(this, this.housingId)}
+        onGuide={() => openStationGuide(this, '取件指南', H5Address.PICK_PACKAGE_URL)}
       />
     );
   }

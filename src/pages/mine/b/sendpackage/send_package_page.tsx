@@ -12,12 +12,10 @@ import {
 } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { H5Address } from '@/http/h5_address';
-import * as routers from '@/router/routers';
-import * as util from '@/util/util';
 import type { TabBarLook } from '@/view/tab_bar';
 import { TabbedPages, TabbedPagesController } from '@/view/tabbed_pages';
 
-import { StationTitleBar } from '../station_title_bar';
+import { openStationGuide, openStationPicker, StationTitleBar } from '../station_title_bar';
 import type { MyPresenter, MyView } from './send_package_contract';
 import { Presenter } from './send_package_presenter';
 import { CountMoves, countsOf, NO_COUNTS, type StationCounts, tabLabels } from './station_counts';
@@ -109,8 +107,8 @@ class _SendPackagePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
         stationName={this.stationName}
         guide={'配送指南\u3000'}
         onBack={() => this.closeOwnRoute()}
-        onChooseStation={() => routers.push(this, '/sendpack/choose_house', { params: { housing_id: this.housingId } })}
-        onGuide={() => routers.openWebRouter(this, util.getToWebMap('配送指南', H5Address.SEND_PACKAGE_URL))}
+        onChooseStation={() => openStationPicker(this, this.housingId)}
+        onGuide={() => openStationGuide(this, '配送指南', H5Address.SEND_PACKAGE_URL)}
       />
     );
   }

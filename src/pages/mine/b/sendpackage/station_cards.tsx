@@ -63,10 +63,14 @@ function halves(left: string, right: string): ReactNode {
   );
 }
 
-interface WaitPickItemProps {
+/** A numbered row of a slot list; its body opens the order. */
+interface SlotRowProps {
   index: number;
   order: SendPackItemBean;
   onTap: (index: number, order: SendPackItemBean) => void;
+}
+
+interface WaitPickItemProps extends SlotRowProps {
   onPicked: (index: number, order: SendPackItemBean) => void;
   onPicture: (url: string) => void;
 }
@@ -119,10 +123,7 @@ export const WaitPickItem = memo(function WaitPickItem({
   );
 });
 
-interface WaitSendItemProps {
-  index: number;
-  order: SendPackItemBean;
-  onTap: (index: number, order: SendPackItemBean) => void;
+interface WaitSendItemProps extends SlotRowProps {
   onDelivered: (index: number, order: SendPackItemBean) => void;
 }
 

@@ -8,7 +8,7 @@ import * as routers from '@/router/routers';
 import { FinishChooseDialog } from '../choosedialog/station_choose_dialog';
 import { startFilterMap } from '../choosedialog/station_filter';
 import { FinishItem } from '../station_cards';
-import { type StationTabProps,StationTabState } from './station_tab_base';
+import { type StationTabProps, StationTabState } from './station_tab_base';
 
 /** The delivered parcels of the estate, page by page, with their filter; a row opens the finished order. */
 class _FinishPageState extends StationTabState {

@@ -23,7 +23,7 @@ import { startFilterMap } from '../choosedialog/station_filter';
 import { WaitPickItem, WaitSendItem } from '../station_cards';
 import { removeConfirmed } from '../station_counts';
 import { SurePickDialog, SureSendDialog } from '../suredialog/sure_dialogs';
-import { type StationTabProps,StationTabState } from './station_tab_base';
+import { type StationTabProps, StationTabState } from './station_tab_base';
 
 /**
  * The parcels to collect or to deliver, by delivery time slot: the tab works on one slot at a time (the first of the
