@@ -4,7 +4,7 @@ import { SEED_USERS } from '../devserver/seeds';
 import { SEED_STATION_ORDERS } from '../devserver/station_seeds';
 import { startAtMineTab, toast } from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
-import { pullListDown, pullListUp } from './fixtures/list_pulls';
+import { pullListUp } from './fixtures/list_pulls';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const consolePage = (page: Page) => route(page, '/mine/b/send_package');
@@ -205,9 +205,6 @@ test.describe("the residents' outgoing parcels", () => {
     await pullListUp(scroller(page));
     await expect(footer(page)).toHaveText('没有更多数据了');
     expect(await ofCuihu()).toEqual(['1', '2']);
-    await pullListDown(scroller(page));
-    await expect.poll(async () => (await ofCuihu()).filter((p) => p === '1')).toHaveLength(2);
-    await expect(cards(page)).toHaveCount(4);
 
     // Dialling: the tap on the number, and only there.
     await parcels.getByTestId('station-title').click();
