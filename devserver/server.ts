@@ -20,6 +20,8 @@ import { joinApiRoutes } from './routes/join_api';
 import { loginApiRoutes } from './routes/login_api';
 import { myOrderApiRoutes } from './routes/my_order_api';
 import { openApiRoutes } from './routes/open_api';
+import { stationApiRoutes } from './routes/station_api';
+import { stationBenchRoutes } from './routes/station_bench_api';
 import { stationStatsRoutes } from './routes/station_stats_api';
 import { taobaoAuthPageReply } from './routes/taobao_auth_api';
 import {
@@ -65,13 +67,14 @@ const ROUTES: Record<ServerName, Route[]> = {
     ...loginApiRoutes,
     ...addressApiRoutes,
     ...stationStatsRoutes,
+    ...stationApiRoutes,
     ...accountApiRoutes,
     ...joinApiRoutes,
     ...myOrderApiRoutes,
     ...homeAppRoutes,
     ...corderRoutes,
   ],
-  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes, ...corderBenchRoutes],
+  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes, ...corderBenchRoutes, ...stationBenchRoutes],
   open: openApiRoutes,
 };
 const MAX_BODY = 20 * 1024 * 1024;

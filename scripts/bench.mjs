@@ -293,11 +293,21 @@ async function listCase(browser, listsUrl, goods, kind, { rows: rowStyle } = {})
   const heapAfter = await heapAfterCollection(cdp);
   const shown = await page.evaluate(() => document.querySelectorAll('[data-testid="refresh-scroll"]').length);
   const appends = kind === 'feed' ? await page.evaluate(() => window.bench.appendTimes()) : [];
+  // The to-collect tab: a confirmation takes its row off the screen; in how many frames, for rows in view.
+  const removals = [];
+  if (kind === 'station_tab') {
+    for (let i = 0; i < 10; i++) removals.push(await page.evaluate(() => window.bench.removeShownRow()));
+  }
   await context.close();
 
   const name =
-    { orders: 'order cards', goods: 'goods cards', feed: 'home feed cards', order_tab: 'order tab cards' }[kind] +
-    (rowStyle === 'plain' ? ' (plain rows)' : '');
+    {
+      orders: 'order cards',
+      goods: 'goods cards',
+      feed: 'home feed cards',
+      order_tab: 'order tab cards',
+      station_tab: 'to-collect tab cards',
+    }[kind] + (rowStyle === 'plain' ? ' (plain rows)' : '');
   const cards = kind === 'goods' ? loadedRows * 2 : loadedRows;
   const p95 = quantile(result.frames, 0.95);
   const longest = Math.max(...result.frames);
@@ -328,6 +338,14 @@ async function listCase(browser, listsUrl, goods, kind, { rows: rowStyle } = {})
       `${name}: append of one page, reply to painted`,
       `median ${ms(median(appends))}, p95 ${ms(quantile(appends, 0.95))}, longest ${ms(Math.max(...appends))}`,
       `${appends.length} pages`,
+    );
+  }
+  if (removals.length > 0) {
+    const slowest = Math.max(...removals);
+    report(
+      `${name}: a confirmed row off the screen`,
+      `${slowest} frame${slowest === 1 ? '' : 's'} at most`,
+      `${removals.length} confirmations, goal: the next frame: ${verdict(slowest <= 1)}`,
     );
   }
   if (shown !== 1) report(`${name}: WARNING`, 'the list was not on screen at the end');
@@ -362,6 +380,7 @@ try {
     await listCase(browser, lists.url, devserver.goods, 'order_tab');
     await listCase(browser, lists.url, devserver.goods, 'order_tab', { rows: 'plain' });
     await listCase(browser, lists.url, devserver.goods, 'feed');
+    await listCase(browser, lists.url, devserver.goods, 'station_tab');
   }
 } finally {
   await browser.close();

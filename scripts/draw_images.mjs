@@ -45,6 +45,7 @@ const PICTURES = {
   mine_10: 4,
   mine_11: 4,
   mine_12: 4,
+  mine_13: 4,
   mine_14: 4,
   mine_15: 4,
   mine_16: 4,
@@ -60,6 +61,9 @@ const PICTURES = {
   tb_logo: 4,
   nw_order_list_home_delivery: 4,
   logo: 4,
+  send_pack_1: 4,
+  send_pack_2: 4,
+  send_pack_3: 4,
 };
 
 const executablePath =

@@ -23,10 +23,10 @@ export const routeTable: RouteTable = {
     '/order/express_company_list': unfinished, // ExpressCompanyListPage
     '/order/edit_express_info': unfinished, // EditExpressInfoPage: "orderBean"
     '/order/order_comments': unfinished, // OrderCommentDetailPage: "id"
-    '/sendpack/choose_house': unfinished, // ChooseHousePage: "housing_id"
-    '/sendpack/no_finish': unfinished, // WaitPickSendDetailPage: "status", "order_id"
-    '/sendpack/finish': unfinished, // FinishDetailPage: "order_id"
-    '/sendpack/pick_package': unfinished, // PostPackagePage
+    '/sendpack/choose_house': () => import('@/pages/mine/b/sendpackage/choosehouse/choose_house_page'), // ChooseHousePage: "housing_id"
+    '/sendpack/no_finish': () => import('@/pages/mine/b/sendpackage/detail/wait_pick_send_detail_page'), // WaitPickSendDetailPage: "status", "order_id"
+    '/sendpack/finish': () => import('@/pages/mine/b/sendpackage/detail/finish_detail_page'), // FinishDetailPage: "order_id"
+    '/sendpack/pick_package': () => import('@/pages/mine/b/post_package/post_package_page'), // PostPackagePage
     '/mine/login': () => import('@/pages/mine/login/login_page'), // LoginPage
     '/mine/set_pwd': () => import('@/pages/mine/setpwd/set_pwd_page'), // SetPwdPage: "isLoginOrResetPwd"
     '/mine/input_code': () => import('@/pages/mine/login/login_input_code_page'), // LoginInputCodePage: "phone", "isLoginOrResetPwd"
@@ -34,7 +34,7 @@ export const routeTable: RouteTable = {
     '/mine/address': () => import('@/pages/mine/address/my_address_page'), // MyAddressPage: "isChooseAddr"
     '/mine/setting': () => import('@/pages/mine/setting/setting_page'), // SettingPage
     '/mine/choose_dong': () => import('@/pages/mine/address/choose_dong_lou/choose_dong_lou_page'), // ChooseDongLouPage: "bean"
-    '/mine/b/send_package': unfinished, // SendPackagePage
+    '/mine/b/send_package': () => import('@/pages/mine/b/sendpackage/send_package_page'), // SendPackagePage
     '/mine/collect': unfinished, // CollectPage
     '/mine/aboutme': () => import('@/pages/mine/aboutme/about_me_page'), // AboutMePage
     '/mine/invite_join': () => import('@/pages/mine/invite_join/invite_join_page'), // InviteJoinPage

@@ -10,6 +10,7 @@ import * as util from '@/util/util';
 import { FeedBenchScreen } from './bench_feed_screen';
 import { type BenchKind, BenchListScreen } from './bench_list_screen';
 import { OrderTabBenchScreen } from './order_tab_bench';
+import { StationTabBenchScreen } from './station_tab_bench';
 
 import '@/my_app.css';
 
@@ -22,9 +23,10 @@ const query = new URLSearchParams(location.search);
 const server = query.get('server') ?? '';
 const feed = query.get('kind') === 'feed';
 const orderTab = query.get('kind') === 'order_tab';
+const stationTab = query.get('kind') === 'station_tab';
 const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
 
-let screen: { loadNextPage(): void } | null = null;
+let screen: { loadNextPage(): void; removeShownRow?(): Promise<number> } | null = null;
 /** How long each appended page took from its reply to its painted frame (the home feed only). */
 const appendTimes: number[] = [];
 let opened = 0;
@@ -53,8 +55,17 @@ const bench = {
     opened = performance.now();
     appNavigator.push({
       kind: 'page',
-      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : kind}`,
-      element: orderTab ? (
+      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : stationTab ? 'station_tab' : kind}`,
+      element: stationTab ? (
+        <StationTabBenchScreen
+          ref={(s: StationTabBenchScreen | null) => {
+            screen = s;
+          }}
+          housingId={() => '1'}
+          server={server}
+          onPage={onPage}
+        />
+      ) : orderTab ? (
         <OrderTabBenchScreen
           ref={(s: OrderTabBenchScreen | null) => {
             screen = s;
@@ -94,6 +105,10 @@ const bench = {
       await painted;
     }
     return lastPage.rows;
+  },
+  /** The to-collect tab: frames from a confirmation's event until its row is no longer painted. */
+  removeShownRow(): Promise<number> {
+    return screen!.removeShownRow!();
   },
   appendTimes(): number[] {
     return appendTimes;
