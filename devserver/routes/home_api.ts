@@ -1,4 +1,5 @@
 import { CODE_BAD_PARAMS, ok, refuse } from '../envelope';
+import { jdGoodsOfMaterial } from '../goods_seeds';
 import type { SeedUser } from '../seeds';
 import type { DevState } from '../state';
 import { corders } from './corder_api';
@@ -9,7 +10,7 @@ import { OUTSIDE_PAGE_PATH } from './web_pages';
 // links of the icons on the goods API server.
 
 /** The refusal of a request the server understood and turned down. */
-const CODE_FAILED = '0';
+export const CODE_FAILED = '0';
 /** How far the "time" of a "p" may be from the server's clock, in seconds. */
 const P_TIME_WINDOW_S = 5 * 60;
 /** States of a parcel that waits at the station for its resident. */
@@ -145,7 +146,7 @@ export function decodeP(p: string | undefined): Record<string, string> | undefin
 }
 
 /** The "p" of a request, or why it is refused. */
-function readP(
+export function readP(
   ctx: RequestContext,
   keys: readonly string[],
   optional: readonly string[] = [],
@@ -162,12 +163,12 @@ function readP(
 }
 
 /** Whether "time" (seconds, with a fraction) is near the server's clock. */
-function freshTime(text: string, now = Date.now()): boolean {
+export function freshTime(text: string, now = Date.now()): boolean {
   if (!/^\d+(\.\d+)?$/.test(text)) return false;
   return Math.abs(Number(text) - now / 1000) <= P_TIME_WINDOW_S;
 }
 
-function taobaoIdsProblem(p: Record<string, string>, user: SeedUser): string | undefined {
+export function taobaoIdsProblem(p: Record<string, string>, user: SeedUser): string | undefined {
   const ids = user.user.do_tb_link_pid;
   if (!ids || p.site_id !== String(ids.site_id) || p.pid !== ids.pid) return '推广位错误';
   const relationId = user.user.token?.relation_id;
@@ -200,7 +201,8 @@ export const homeAppRoutes: Route[] = [
  * - GET "/taobaoapi/get-activity-link" ("p": site_id, pid, need_tpwd, activityId, need_short_link, relationId, time):
  *   the link of a Taobao activity, for the logged-in user's own affiliate ids and Taobao authorisation;
  * - GET "/taobaoapi/get-jd-privilege" ("p": materialId, couponUrl when there is one, unionId, positionId): the JD
- *   privilege link of a material, for the user's own JD affiliate ids.
+ *   privilege link of a material (an icon's page or a JD goods item, with one of its own coupons), for the user's own
+ *   JD affiliate ids.
  */
 export const homeGoodsRoutes: Route[] = [
   {
@@ -239,7 +241,11 @@ export const homeGoodsRoutes: Route[] = [
         return refuse(CODE_FAILED, '推广位错误');
       }
       if ('couponUrl' in p && !/^https?:\/\//.test(p.couponUrl)) return refuse(CODE_BAD_PARAMS, '参数couponUrl错误');
-      if (!SEED_JD_MATERIALS.includes(p.materialId)) return refuse(CODE_FAILED, '商品不存在');
+      const goods = jdGoodsOfMaterial(p.materialId, ctx.urls);
+      if (!SEED_JD_MATERIALS.includes(p.materialId) && !goods) return refuse(CODE_FAILED, '商品不存在');
+      if (goods && 'couponUrl' in p && !goods.coupons.some((c) => c.link === p.couponUrl)) {
+        return refuse(CODE_FAILED, '优惠券不属于该商品');
+      }
       const link = `${ctx.urls.goods}${OUTSIDE_PAGE_PATH}?jd=${encodeURIComponent(p.materialId)}`;
       return ok({ clickURL: link, shortURL: link });
     },
