@@ -15,8 +15,8 @@ const TAOBAO_ITEM_BASE = 610000000000;
 export const FEED_GOODS = 26;
 const KEYWORD_STRIDE = 100;
 
-/** The feed goods whose detail the server no longer has ("goods_info" missing): the tenth card. */
-export const GOODS_WITHOUT_INFO = 9;
+/** The feed goods whose detail the server no longer has ("goods_info" missing): the sixth card. */
+export const GOODS_WITHOUT_INFO = 5;
 
 const COLOURS = ['e53935', '8e24aa', '3949ab', '039be5', '00897b', '7cb342', 'fdd835', 'fb8c00', '6d4c41', '546e7a'];
 const FEED_TITLES = [

@@ -55,7 +55,7 @@ test.describe('the Taobao goods detail', () => {
   });
 
   test('a goods the server no longer has shows why, and a tap asks again', async ({ page }) => {
-    await openFeedGoods(page, 9);
+    await openFeedGoods(page, 5);
     await expect(route(page, '/home/tb_goods_detail').getByText('详情数据为空')).toBeVisible();
     await route(page, '/home/tb_goods_detail').getByText('详情数据为空').click();
     await expect.poll(async () => (await recordedRequests({ path: GOODS_INFO })).length).toBe(2);

@@ -84,7 +84,7 @@ test.describe('the search input', () => {
   test('a search stores the keyword and opens the results with the Taobao list', async ({ page }) => {
     await openSearch(page);
     await search(page, '牛奶');
-    expect(JSON.parse((await stored(page, 'home_search_history'))!)).toEqual(['牛奶']);
+    await expect.poll(async () => JSON.parse((await stored(page, 'home_search_history')) ?? '[]')).toEqual(['牛奶']);
     expect(await sentMaps(TB_SEARCH)).toEqual([{ kw: '牛奶', page_no: '1' }]);
     await expect(tbRows(page)).toHaveCount(20);
     await page.goBack();
@@ -95,7 +95,7 @@ test.describe('the search input', () => {
     await openSearch(page);
     await field(input(page)).press('Enter');
     await expect(toast(page)).toHaveText('请输入搜索内容');
-    await input(page).getByRole('button', { name: '搜索' }).click();
+    await input(page).getByRole('button', { name: '搜索', exact: true }).click();
     await expect(results(page)).toHaveCount(0);
     expect(await stored(page, 'home_search_history')).toBeNull();
   });
@@ -107,12 +107,15 @@ test.describe('the search input', () => {
     await field(input(page)).fill('词5');
     await field(input(page)).press('Enter');
     await expect(results(page)).toBeAttached();
-    expect(JSON.parse((await stored(page, 'home_search_history'))!)).toEqual(ten);
     await page.goBack();
+    await expect(results(page)).toHaveCount(0);
+    expect(JSON.parse((await stored(page, 'home_search_history'))!)).toEqual(ten);
     await field(input(page)).fill('纸巾');
     await field(input(page)).press('Enter');
     await expect(results(page)).toBeAttached();
-    expect(JSON.parse((await stored(page, 'home_search_history'))!)).toEqual(['纸巾', ...ten.slice(0, 9)]);
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'home_search_history'))!))
+      .toEqual(['纸巾', ...ten.slice(0, 9)]);
   });
 
   test('the clear icon asks first, then empties the history', async ({ page }) => {

@@ -10,6 +10,7 @@ import * as util from '@/util/util';
 import { FeedBenchScreen } from './bench_feed_screen';
 import { type BenchKind, BenchListScreen } from './bench_list_screen';
 import { OrderTabBenchScreen } from './order_tab_bench';
+import { TbSearchBenchScreen } from './tb_search_bench';
 
 import '@/my_app.css';
 
@@ -22,6 +23,7 @@ const query = new URLSearchParams(location.search);
 const server = query.get('server') ?? '';
 const feed = query.get('kind') === 'feed';
 const orderTab = query.get('kind') === 'order_tab';
+const tbSearch = query.get('kind') === 'tb_search';
 const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
 
 let screen: { loadNextPage(): void } | null = null;
@@ -53,8 +55,17 @@ const bench = {
     opened = performance.now();
     appNavigator.push({
       kind: 'page',
-      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : kind}`,
-      element: orderTab ? (
+      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : tbSearch ? 'tb_search' : kind}`,
+      element: tbSearch ? (
+        <TbSearchBenchScreen
+          ref={(s: TbSearchBenchScreen | null) => {
+            screen = s;
+          }}
+          query={{ text: 'bench' }}
+          server={server}
+          onPage={onPage}
+        />
+      ) : orderTab ? (
         <OrderTabBenchScreen
           ref={(s: OrderTabBenchScreen | null) => {
             screen = s;

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
 import type { HomeRecommendBean, HomeRecommendListBean } from '@/bean/home_recommend_bean';
-import { JDSearchListBean } from '@/bean/jd_search_list_bean';
 import type { JdPrivilegeBean } from '@/bean/jd_privilege_bean';
+import { JDSearchListBean } from '@/bean/jd_search_list_bean';
 import * as routers from '@/router/routers';
 import { GoodsCollectManager } from '@/util/goods_collect_manager';
 import { jdBestCoupon, jdCouponUrl } from '@/util/goods_price';
@@ -13,6 +13,7 @@ import * as normal_widget from '@/view/normal_widget';
 import { argb } from '@/view/normal_widget';
 
 import { collectToast } from './collect_toast';
+import { EMPTY_LINK_MESSAGE, jdShortLink } from './goods_detail_rules';
 import {
   BottomWidget,
   CouponStripWidget,
@@ -22,7 +23,6 @@ import {
   TopBackWidget,
   TopImagesWidget,
 } from './goods_detail_widgets';
-import { EMPTY_LINK_MESSAGE, jdShortLink } from './goods_detail_rules';
 import type { MyPresenter, MyView } from './jd_goods_detail_contract';
 import { Presenter } from './jd_goods_detail_presenter';
 import { pickRecommendations, type RandomSource } from './recommend_pick';

@@ -16,6 +16,7 @@ import * as normal_widget from '@/view/normal_widget';
 import { argb } from '@/view/normal_widget';
 
 import { collectToast } from './collect_toast';
+import { EMPTY_LINK_MESSAGE, isUsableGoodsId, taobaoCouponLink, tbPictures } from './goods_detail_rules';
 import {
   BottomWidget,
   CouponStripWidget,
@@ -25,7 +26,6 @@ import {
   TopBackWidget,
   TopImagesWidget,
 } from './goods_detail_widgets';
-import { EMPTY_LINK_MESSAGE, isUsableGoodsId, taobaoCouponLink, tbPictures } from './goods_detail_rules';
 import { pickRecommendations, type RandomSource } from './recommend_pick';
 import type { MyPresenter, MyView } from './tb_goods_detail_contract';
 import { Presenter } from './tb_goods_detail_presenter';

@@ -99,7 +99,7 @@ abstract class _SearchListState<T, Pr extends TbPresenter | JdPresenter>
   }
 }
 
-class _SearchTbPageState extends _SearchListState<TaoBaoGoodsBean, TbPresenter> {
+export class _SearchTbPageState extends _SearchListState<TaoBaoGoodsBean, TbPresenter> {
   protected readonly filterEvent = EVENT_TB_SEARCH_FILTER;
 
   override getPresenter(): TbPresenter {
