@@ -18,8 +18,21 @@ const KEYWORD_STRIDE = 100;
 /** The feed goods whose detail the server no longer has ("goods_info" missing): the sixth card. */
 export const GOODS_WITHOUT_INFO = 5;
 
-const COLOURS = ['e53935', '8e24aa', '3949ab', '039be5', '00897b', '7cb342', 'fdd835', 'fb8c00', '6d4c41', '546e7a'];
-const FEED_TITLES = [
+/** The colours of the goods pictures, one after another. */
+export const GOODS_COLOURS = [
+  'e53935',
+  '8e24aa',
+  '3949ab',
+  '039be5',
+  '00897b',
+  '7cb342',
+  'fdd835',
+  'fb8c00',
+  '6d4c41',
+  '546e7a',
+];
+/** The titles of the home feed's goods, one after another. */
+export const FEED_TITLES = [
   '夏季新款纯棉短袖T恤男女同款宽松休闲百搭上衣',
   '家用大容量保温杯',
   '无线蓝牙耳机半入耳式降噪超长续航运动跑步',
@@ -31,7 +44,7 @@ const FEED_TITLES = [
 ];
 const TITLE_TAILS = ['新款', '热卖', '包邮', '官方旗舰', '特惠装', '加厚款', '大容量'];
 
-const picture = (urls: ServerUrls, n: number) => `${urls.goods}/pic/${COLOURS[n % COLOURS.length]}-360.png`;
+const picture = (urls: ServerUrls, n: number) => `${urls.goods}/pic/${GOODS_COLOURS[n % GOODS_COLOURS.length]}-360.png`;
 
 /** What a Taobao goods number stands for: a feed goods, the j-th goods of a keyword, or nothing. */
 function taobaoPlace(n: number): { keyword?: string; index: number } | undefined {

@@ -1,5 +1,5 @@
 import { CODE_BAD_PARAMS, ok, refuse } from '../envelope';
-import { jdGoodsOfMaterial } from '../goods_seeds';
+import { FEED_TITLES, GOODS_COLOURS, jdGoodsOfMaterial } from '../goods_seeds';
 import type { SeedUser } from '../seeds';
 import type { DevState } from '../state';
 import { corders } from './corder_api';
@@ -84,18 +84,6 @@ export function homeIcons(urls: ServerUrls): HomeIconRecord[] {
   ];
 }
 
-const TITLES = [
-  '夏季新款纯棉短袖T恤男女同款宽松休闲百搭上衣',
-  '家用大容量保温杯',
-  '无线蓝牙耳机半入耳式降噪超长续航运动跑步',
-  '儿童益智积木拼装玩具',
-  '新鲜水果当季现摘脆甜红富士苹果整箱包邮',
-  '加厚抽纸整箱',
-  '厨房多功能切菜神器家用擦丝器',
-  '速干运动短裤',
-];
-const COLOURS = ['e53935', '8e24aa', '3949ab', '039be5', '00897b', '7cb342', 'fdd835', 'fb8c00', '6d4c41', '546e7a'];
-
 /** The catalogue of recommended goods; a batch is the next slice of it, round and round, so goods repeat. */
 export const RECOMMEND_CATALOGUE = 26;
 export const RECOMMEND_BATCH = 10;
@@ -108,7 +96,7 @@ export function recommendedGoods(n: number, urls: ServerUrls): Record<string, st
     goodsid: String(610000000000 + n),
     id,
     is_tmall: n % 2 === 0 ? '1' : '0',
-    main_pic: `${urls.goods}/pic/${COLOURS[n % COLOURS.length]}-360.png`,
+    main_pic: `${urls.goods}/pic/${GOODS_COLOURS[n % GOODS_COLOURS.length]}-360.png`,
     original_price: (29.9 + n * 3).toFixed(1),
     price: (19.9 + n * 2).toFixed(1),
     sales: String((n * 4111) % 25000),
@@ -117,7 +105,7 @@ export function recommendedGoods(n: number, urls: ServerUrls): Record<string, st
     shop_level: '5',
     shop_name: `好物优选${(n % 6) + 1}号店`,
     team_name: '',
-    title: `${TITLES[n % TITLES.length]} ${id}`,
+    title: `${FEED_TITLES[n % FEED_TITLES.length]} ${id}`,
   };
 }
 

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
-import type { HomeRecommendBean, HomeRecommendListBean } from '@/bean/home_recommend_bean';
+import type { BaseNetStateful } from '@/base/basenet/base_net_widget_state';
 import type { JdPrivilegeBean } from '@/bean/jd_privilege_bean';
 import { JDSearchListBean } from '@/bean/jd_search_list_bean';
-import * as routers from '@/router/routers';
 import { GoodsCollectManager } from '@/util/goods_collect_manager';
 import { jdBestCoupon, jdCouponUrl } from '@/util/goods_price';
 import { openJdLink } from '@/util/jd_app_link';
@@ -12,22 +10,11 @@ import * as util from '@/util/util';
 import * as normal_widget from '@/view/normal_widget';
 import { argb } from '@/view/normal_widget';
 
-import { collectToast } from './collect_toast';
 import { EMPTY_LINK_MESSAGE, jdShortLink } from './goods_detail_rules';
-import {
-  BottomWidget,
-  CouponStripWidget,
-  GoodsDetailPicWidget,
-  GoodsStoreWidget,
-  RecommendWidget,
-  TopBackWidget,
-  TopImagesWidget,
-} from './goods_detail_widgets';
+import { GoodsDetailState } from './goods_detail_state';
+import { CouponStripWidget, GoodsStoreWidget } from './goods_detail_widgets';
 import type { MyPresenter, MyView } from './jd_goods_detail_contract';
 import { Presenter } from './jd_goods_detail_presenter';
-import { pickRecommendations, type RandomSource } from './recommend_pick';
-
-import './goods_detail_page.css';
 
 const ORANGE = 0xfff95620;
 const GREY = 0xff888888;
@@ -36,27 +23,12 @@ const GREY = 0xff888888;
  * One JD goods as the search or the favourites handed it over: no request for the goods itself. It can be kept as
  * a favourite, and bought through the user's privilege link, in the JD app or the in-app page.
  */
-export class _JdGoodsDetailPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
-  static random: RandomSource = Math.random;
-
+export class _JdGoodsDetailPageState extends GoodsDetailState<MyPresenter> implements MyView {
+  protected readonly testId = 'jd-goods-detail';
   goodsBean: JDSearchListBean = new JDSearchListBean();
-  collected = false;
-  pictureList: string[] = [];
-  recommendList: HomeRecommendListBean[] = [];
-  pictureIndex = 0;
-  detailExpanded = true;
-  private collecting = false;
 
   override getPresenter(): MyPresenter {
     return new Presenter(this);
-  }
-
-  override fullScreen(): boolean {
-    return true;
-  }
-
-  override setContentBgColor(): number {
-    return 0xfff4f4f4;
   }
 
   override initState(): void {
@@ -75,20 +47,12 @@ export class _JdGoodsDetailPageState extends BaseNetWidgetState<BaseNetStateful,
 
   private getLocalCollectList(): void {
     const id = String(this.goodsBean.skuId);
-    void GoodsCollectManager.instance.getJdGoodsList().then((list) => {
-      if (!this.isMounted() || !list.some((goods) => String(goods.skuId) === id)) return;
-      this.collected = true;
-      this.rebuild();
-    });
+    void GoodsCollectManager.instance
+      .getJdGoodsList()
+      .then((list) => this.showCollected(list.some((goods) => String(goods.skuId) === id)));
   }
 
-  getRecommendBeanSuccess(bean: HomeRecommendBean | null | undefined): void {
-    if (!bean?.list) return;
-    this.recommendList = pickRecommendations(this.recommendList, bean.list, _JdGoodsDetailPageState.random);
-    this.rebuild();
-  }
-
-  private readonly getJdPrivilege = (): void => {
+  protected readonly buy = (): void => {
     if (!util.noLoginToLoginPage(this)) return;
     this.presenter.getPrivilege(util.safetyString(this.goodsBean.materialUrl), jdCouponUrl(this.goodsBean));
   };
@@ -106,20 +70,9 @@ export class _JdGoodsDetailPageState extends BaseNetWidgetState<BaseNetStateful,
     return openJdLink(this, shortUrl);
   }
 
-  private readonly toggleCollect = (): void => {
-    if (this.collecting) return;
-    this.collecting = true;
-    void GoodsCollectManager.instance.saveJdGoodsInfo(this.goodsBean).then((outcome) => {
-      this.collecting = false;
-      if (outcome.kind !== 'failed') this.collected = outcome.kind === 'collected';
-      if (this.isMounted()) this.rebuild();
-      util.showToast(collectToast(outcome, this.collected));
-    });
-  };
-
-  private readonly preview = (index: number): void => {
-    routers.previewPicRouter(this, this.pictureList, index);
-  };
+  protected toggleStored() {
+    return GoodsCollectManager.instance.saveJdGoodsInfo(this.goodsBean);
+  }
 
   private _GoodsInfoWidget(goods: JDSearchListBean): ReactNode {
     const coupon = jdBestCoupon(goods);
@@ -181,46 +134,23 @@ export class _JdGoodsDetailPageState extends BaseNetWidgetState<BaseNetStateful,
               ORANGE,
               11,
             )}
-            onTake={this.getJdPrivilege}
+            onTake={this.buy}
           />
         )}
       </div>
     );
   }
 
-  override setContent(): ReactNode {
+  protected infoWidgets(): ReactNode {
     const goods = this.goodsBean;
     return (
-      <div className="goods-detail" data-testid="jd-goods-detail">
-        <TopBackWidget onBack={() => this.clickBackBtn()} />
-        <div className="goods-detail-scroll">
-          <TopImagesWidget
-            pictures={this.pictureList}
-            index={this.pictureIndex}
-            onIndex={(index) => {
-              this.pictureIndex = index;
-              this.rebuild();
-            }}
-            onPreview={this.preview}
-          />
-          {this._GoodsInfoWidget(goods)}
-          <GoodsStoreWidget
-            shopName={util.safetyString(goods.shopInfo?.shopName)}
-            extra={normal_widget.normalTextWight(`店铺等级：${util.safetyString(goods.shopInfo?.shopLevel)}`, GREY, 12)}
-          />
-          <GoodsDetailPicWidget
-            pictures={this.pictureList}
-            expanded={this.detailExpanded}
-            onToggle={() => {
-              this.detailExpanded = !this.detailExpanded;
-              this.rebuild();
-            }}
-            onPreview={this.preview}
-          />
-          <RecommendWidget context={this} list={this.recommendList} />
-        </div>
-        <BottomWidget collected={this.collected} onCollect={this.toggleCollect} onBuy={this.getJdPrivilege} />
-      </div>
+      <>
+        {this._GoodsInfoWidget(goods)}
+        <GoodsStoreWidget
+          shopName={util.safetyString(goods.shopInfo?.shopName)}
+          extra={normal_widget.normalTextWight(`店铺等级：${util.safetyString(goods.shopInfo?.shopLevel)}`, GREY, 12)}
+        />
+      </>
     );
   }
 }

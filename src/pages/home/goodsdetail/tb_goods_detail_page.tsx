@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { type BaseNetStateful, BaseNetWidgetState } from '@/base/basenet/base_net_widget_state';
-import type { HomeRecommendBean, HomeRecommendListBean } from '@/bean/home_recommend_bean';
+import type { BaseNetStateful } from '@/base/basenet/base_net_widget_state';
 import type { PrivilegeBean } from '@/bean/privilege_bean';
 import { TaoBaoGoodsBean } from '@/bean/tao_bao_goods_bean';
 import { DialogRouterUtil } from '@/router/dialog_router_util';
-import * as routers from '@/router/routers';
 import { GoodsCollectManager } from '@/util/goods_collect_manager';
 import { isTaobaoCouponStripShown, taobaoCouponStripAmount, taobaoPrices } from '@/util/goods_price';
 import { TaobaoAuthManager } from '@/util/taobao_auth_manager';
@@ -15,22 +13,11 @@ import { TbAuthTipDialog } from '@/view/dialog/tb_auth_tip_dialog/tb_auth_tip_di
 import * as normal_widget from '@/view/normal_widget';
 import { argb } from '@/view/normal_widget';
 
-import { collectToast } from './collect_toast';
 import { EMPTY_LINK_MESSAGE, isUsableGoodsId, taobaoCouponLink, tbPictures } from './goods_detail_rules';
-import {
-  BottomWidget,
-  CouponStripWidget,
-  GoodsDetailPicWidget,
-  GoodsStoreWidget,
-  RecommendWidget,
-  TopBackWidget,
-  TopImagesWidget,
-} from './goods_detail_widgets';
-import { pickRecommendations, type RandomSource } from './recommend_pick';
+import { GoodsDetailState } from './goods_detail_state';
+import { CouponStripWidget, GoodsStoreWidget } from './goods_detail_widgets';
 import type { MyPresenter, MyView } from './tb_goods_detail_contract';
 import { Presenter } from './tb_goods_detail_presenter';
-
-import './goods_detail_page.css';
 
 const ORANGE = 0xfff95620;
 
@@ -38,30 +25,13 @@ const ORANGE = 0xfff95620;
  * One Taobao goods: by its id from a recommended card (asked of the server), or a whole goods from the search or
  * the favourites. It can be kept as a favourite, and bought through the user's coupon link in the Taobao app.
  */
-export class _TbGoodsDetailPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> implements MyView {
-  /** Where the recommendations are drawn from; tests put their own in. */
-  static random: RandomSource = Math.random;
-
+export class _TbGoodsDetailPageState extends GoodsDetailState<MyPresenter> implements MyView {
+  protected readonly testId = 'tb-goods-detail';
   goodsId = '';
   goodsBean: TaoBaoGoodsBean | null = null;
-  pictureList: string[] = [];
-  collected = false;
-  recommendList: HomeRecommendListBean[] = [];
-  pictureIndex = 0;
-  detailExpanded = true;
-  /** A favourite toggle is being stored: the button waits for it. */
-  private collecting = false;
 
   override getPresenter(): MyPresenter {
     return new Presenter(this);
-  }
-
-  override fullScreen(): boolean {
-    return true;
-  }
-
-  override setContentBgColor(): number {
-    return 0xfff4f4f4;
   }
 
   override initState(): void {
@@ -87,22 +57,12 @@ export class _TbGoodsDetailPageState extends BaseNetWidgetState<BaseNetStateful,
 
   private getLocalCollectList(): void {
     const id = this.goodsId;
-    void GoodsCollectManager.instance.getTbGoodsList().then((list) => {
-      if (!this.isMounted() || id !== this.goodsId) return;
-      if (list.some((goods) => String(goods.itemId) === id)) {
-        this.collected = true;
-        this.rebuild();
-      }
-    });
+    void GoodsCollectManager.instance
+      .getTbGoodsList()
+      .then((list) => this.showCollected(id === this.goodsId && list.some((goods) => String(goods.itemId) === id)));
   }
 
-  getRecommendBeanSuccess(bean: HomeRecommendBean | null | undefined): void {
-    if (!bean?.list) return;
-    this.recommendList = pickRecommendations(this.recommendList, bean.list, _TbGoodsDetailPageState.random);
-    this.rebuild();
-  }
-
-  private readonly checkIsAuth = (): void => {
+  protected readonly buy = (): void => {
     if (!util.noLoginToLoginPage(this)) return;
     const fetchLink = () => this.presenter.getPrivilege(this.goodsId);
     if (UserInfoManager.instance.getUserIsAuth()) fetchLink();
@@ -118,21 +78,9 @@ export class _TbGoodsDetailPageState extends BaseNetWidgetState<BaseNetStateful,
     TaobaoAuthManager.openTaobaoByLink(this, link);
   }
 
-  private readonly toggleCollect = (): void => {
-    const goods = this.goodsBean;
-    if (!goods || this.collecting) return;
-    this.collecting = true;
-    void GoodsCollectManager.instance.saveTbGoodsInfo(goods).then((outcome) => {
-      this.collecting = false;
-      if (outcome.kind !== 'failed') this.collected = outcome.kind === 'collected';
-      if (this.isMounted()) this.rebuild();
-      util.showToast(collectToast(outcome, this.collected));
-    });
-  };
-
-  private readonly preview = (index: number): void => {
-    routers.previewPicRouter(this, this.pictureList, index);
-  };
+  protected toggleStored() {
+    return this.goodsBean ? GoodsCollectManager.instance.saveTbGoodsInfo(this.goodsBean) : null;
+  }
 
   private _GoodsInfoWidget(goods: TaoBaoGoodsBean): ReactNode {
     const prices = taobaoPrices(goods);
@@ -173,43 +121,20 @@ export class _TbGoodsDetailPageState extends BaseNetWidgetState<BaseNetStateful,
           <CouponStripWidget
             amount={taobaoCouponStripAmount(goods)}
             lines={normal_widget.normalTextWight(util.safetyString(goods.couponTimeRange), ORANGE, 11)}
-            onTake={this.checkIsAuth}
+            onTake={this.buy}
           />
         )}
       </div>
     );
   }
 
-  override setContent(): ReactNode {
+  protected infoWidgets(): ReactNode {
     const goods = this.goodsBean;
     return (
-      <div className="goods-detail" data-testid="tb-goods-detail">
-        <TopBackWidget onBack={() => this.clickBackBtn()} />
-        <div className="goods-detail-scroll">
-          <TopImagesWidget
-            pictures={this.pictureList}
-            index={this.pictureIndex}
-            onIndex={(index) => {
-              this.pictureIndex = index;
-              this.rebuild();
-            }}
-            onPreview={this.preview}
-          />
-          {goods && this._GoodsInfoWidget(goods)}
-          <GoodsStoreWidget shopName={util.safetyString(goods?.shopTitle)} />
-          <GoodsDetailPicWidget
-            pictures={this.pictureList}
-            expanded={this.detailExpanded}
-            onToggle={() => {
-              this.detailExpanded = !this.detailExpanded;
-              this.rebuild();
-            }}
-            onPreview={this.preview}
-          />
-          <RecommendWidget context={this} list={this.recommendList} />
-        </div>
-        <BottomWidget collected={this.collected} onCollect={this.toggleCollect} onBuy={this.checkIsAuth} />
-      </div>
+      <>
+        {goods && this._GoodsInfoWidget(goods)}
+        <GoodsStoreWidget shopName={util.safetyString(goods?.shopTitle)} />
+      </>
     );
   }
 }

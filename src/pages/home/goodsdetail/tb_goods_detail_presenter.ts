@@ -1,4 +1,3 @@
-import { BasePresenter } from '@/base/mvp/base_presenter';
 import { ErrorEntity } from '@/bean/error_entity';
 import type { RecommendGoodsDetailBean } from '@/bean/recommend_goods_detail_bean';
 import { BaseUrlType } from '@/http/base_url_type';
@@ -6,16 +5,16 @@ import { getPrivilegeStr } from '@/util/assemble_data_map';
 import { taobaoLinkProblem } from '@/util/privilege_link_check';
 import { UserInfoManager } from '@/util/user_info_manager';
 
+import { GoodsDetailPresenter } from './goods_detail_presenter';
 import { tbGoodsOfDetail } from './goods_detail_rules';
 import type { MyPresenter, MyView } from './tb_goods_detail_contract';
 
 export const GOODS_INFO_PATH = '/vok_go_app_api/v1/goods-info';
-export const GOODS_RECOMMEND_PATH = '/vok_go_app_api/v1/goods-recommend';
 export const PRIVILEGE_PATH = '/taobaoapi/get-privilege';
 export const NO_DETAIL_MESSAGE = '详情数据为空';
 
 /** The Taobao detail's requests, all to the goods API server. */
-export class Presenter extends BasePresenter<MyView> implements MyPresenter {
+export class Presenter extends GoodsDetailPresenter<MyView> implements MyPresenter {
   getGoodsDetail(goodsId: string): void {
     this.get(GOODS_INFO_PATH, {
       type: BaseUrlType.vok_base_url,
@@ -33,15 +32,6 @@ export class Presenter extends BasePresenter<MyView> implements MyPresenter {
       return;
     }
     this.view.getGoodsDetailSuccess(tbGoodsOfDetail(info));
-  }
-
-  getRecommendList(): void {
-    this.get(GOODS_RECOMMEND_PATH, {
-      type: BaseUrlType.vok_base_url,
-      bean: 'HomeRecommendBean',
-      quiet: true,
-      success: (bean) => this.view.getRecommendBeanSuccess(bean),
-    });
   }
 
   getPrivilege(goodsId: string): void {
