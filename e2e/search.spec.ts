@@ -211,15 +211,17 @@ test.describe('the search results', () => {
     await search(page, '牛奶');
     await results(page).getByTestId('tb-bar').getByRole('button', { name: '销量' }).click();
     await expect.poll(async () => (await sentMaps(TB_SEARCH)).length).toBe(2);
+    const list = results(page).getByTestId('refresh-scroll').first();
+    await list.evaluate((el) => (el.scrollTop = 600));
     await field(results(page)).fill('纸巾');
     await field(results(page)).press('Enter');
-    await expect.poll(async () => (await sentMaps(TB_SEARCH)).length).toBe(3);
-    expect((await sentMaps(TB_SEARCH))[2]).toEqual({ kw: '纸巾', page_no: '1' });
+    await expect.poll(async () => (await sentMaps(TB_SEARCH)).at(-1)).toEqual({ kw: '纸巾', page_no: '1' });
     await expect(results(page).getByTestId('tb-bar').getByRole('button', { name: '综合' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
     await expect(tbRows(page).first()).toContainText('纸巾');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await expect
       .poll(async () => JSON.parse((await stored(page, 'home_search_history')) ?? '[]'))
       .toEqual(['纸巾', '牛奶']);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 
 import { type BaseStatefulWidget } from '@/base/base/base_widget_state';
 import { childPage } from '@/base/base/frame_presets';
@@ -57,6 +57,9 @@ abstract class _SearchListState<T, Pr extends TbPresenter | JdPresenter>
     estimatedRowHeight: num(SEARCH_ROW_HEIGHT),
   });
 
+  /** Holds the list, so that new results can start from their top. */
+  private readonly box = createRef<HTMLDivElement>();
+
   protected abstract readonly filterEvent: number;
   protected abstract search(page: ListPage<T>, showDialog: boolean): void;
   protected abstract row(item: T): ReactNode;
@@ -94,8 +97,22 @@ abstract class _SearchListState<T, Pr extends TbPresenter | JdPresenter>
     this.goods.loadFirst();
   }
 
+  /** New results of page 1 start from their top, wherever the old ones had been scrolled to. */
+  override showSuccessView(): void {
+    super.showSuccessView();
+    if (this.goods.page !== 1) return;
+    requestAnimationFrame(() => {
+      const scroller = this.box.current?.querySelector<HTMLElement>('[data-testid="refresh-scroll"]');
+      if (scroller) scroller.scrollTop = 0;
+    });
+  }
+
   override setContent(): ReactNode {
-    return this.goods.widget((item) => this.row(item));
+    return (
+      <div ref={this.box} className="search-list-box">
+        {this.goods.widget((item) => this.row(item))}
+      </div>
+    );
   }
 }
 
