@@ -5,7 +5,8 @@
 //   run (BENCH_RUNS of each, at least 15). The figure is a paint timing entry: an element timing entry named
 //   "first-screen" when the page marks its first content with `elementtiming="first-screen"`, else the page's first
 //   paint (the app paints nothing before its first screen; see my_app.css). Then the gzipped initial JavaScript.
-// - Long lists: 2,000 order cards and 2,000 goods cards (two to a row, as in the home feed) with their pictures from a
+// - Long lists: 2,000 order cards, 2,000 goods cards (two to a row, as in the home feed) and 2,000 Taobao search
+//   results with their pictures from a
 //   devserver instance of the bench's own, loaded page by page in the shared list and scrolled by the list's own
 //   scroller from top to bottom, BENCH_SCROLL_STEP pixels a frame.
 import { execSync, spawn, spawnSync } from 'node:child_process';
@@ -307,6 +308,7 @@ async function listCase(browser, listsUrl, goods, kind, { rows: rowStyle } = {})
       feed: 'home feed cards',
       order_tab: 'order tab cards',
       station_tab: 'to-collect tab cards',
+      tb_search: 'Taobao result rows',
     }[kind] + (rowStyle === 'plain' ? ' (plain rows)' : '');
   const cards = kind === 'goods' ? loadedRows * 2 : loadedRows;
   const p95 = quantile(result.frames, 0.95);
@@ -381,6 +383,7 @@ try {
     await listCase(browser, lists.url, devserver.goods, 'order_tab', { rows: 'plain' });
     await listCase(browser, lists.url, devserver.goods, 'feed');
     await listCase(browser, lists.url, devserver.goods, 'station_tab');
+    await listCase(browser, lists.url, devserver.goods, 'tb_search');
   }
 } finally {
   await browser.close();

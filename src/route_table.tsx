@@ -10,12 +10,12 @@ export const routeTable: RouteTable = {
   routes: {
     '/index': () => import('@/pages/index/index/index_page'), // IndexPage
     '/index/welcome': () => import('@/pages/index/welcome/welcome_page'), // WelcomePage
-    '/home/search': unfinished, // SearchInputPage
-    '/home/tb_goods_detail': unfinished, // TbGoodsDetailPage: "bean" or "goodsId"
-    '/home/jd_goods_detail': unfinished, // JdGoodsDetailPage: "bean"
+    '/home/search': () => import('@/pages/home/search/search_input_page'), // SearchInputPage
+    '/home/tb_goods_detail': () => import('@/pages/home/goodsdetail/tb_goods_detail_page'), // TbGoodsDetailPage: "bean" or "goodsId"
+    '/home/jd_goods_detail': () => import('@/pages/home/goodsdetail/jd_goods_detail_page'), // JdGoodsDetailPage: "bean"
     '/home/service_house': () => import('@/pages/mine/houseaddr/house_addr_page'), // HouseAddrPage: "isSave", "housing_id"
-    '/home/search_input': unfinished, // SearchInputPage
-    '/home/search_result': unfinished, // SearchResultPage: "searchContent", "currentIndex"
+    '/home/search_input': () => import('@/pages/home/search/search_input_page'), // SearchInputPage
+    '/home/search_result': () => import('@/pages/home/search/search_result_page'), // SearchResultPage: "searchContent", "currentIndex"
     '/home/send_package': unfinished, // SendExpressPage
     '/home/send_package_order_list': unfinished, // ExpressListPage
     '/order/appointe_service': unfinished, // AppointeServicePage: "bean"
@@ -35,7 +35,7 @@ export const routeTable: RouteTable = {
     '/mine/setting': () => import('@/pages/mine/setting/setting_page'), // SettingPage
     '/mine/choose_dong': () => import('@/pages/mine/address/choose_dong_lou/choose_dong_lou_page'), // ChooseDongLouPage: "bean"
     '/mine/b/send_package': () => import('@/pages/mine/b/sendpackage/send_package_page'), // SendPackagePage
-    '/mine/collect': unfinished, // CollectPage
+    '/mine/collect': () => import('@/pages/mine/collect/collect_page'), // CollectPage
     '/mine/aboutme': () => import('@/pages/mine/aboutme/about_me_page'), // AboutMePage
     '/mine/invite_join': () => import('@/pages/mine/invite_join/invite_join_page'), // InviteJoinPage
     '/mine/join_apply': () => import('@/pages/mine/join_apply/join_apply_page'), // JoinApplyPage: "bean"

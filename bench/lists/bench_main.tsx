@@ -11,6 +11,7 @@ import { FeedBenchScreen } from './bench_feed_screen';
 import { type BenchKind, BenchListScreen } from './bench_list_screen';
 import { OrderTabBenchScreen } from './order_tab_bench';
 import { StationTabBenchScreen } from './station_tab_bench';
+import { TbSearchBenchScreen } from './tb_search_bench';
 
 import '@/my_app.css';
 
@@ -24,6 +25,7 @@ const server = query.get('server') ?? '';
 const feed = query.get('kind') === 'feed';
 const orderTab = query.get('kind') === 'order_tab';
 const stationTab = query.get('kind') === 'station_tab';
+const tbSearch = query.get('kind') === 'tb_search';
 const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
 
 let screen: { loadNextPage(): void; removeShownRow?(): Promise<number> } | null = null;
@@ -55,13 +57,22 @@ const bench = {
     opened = performance.now();
     appNavigator.push({
       kind: 'page',
-      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : stationTab ? 'station_tab' : kind}`,
+      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : stationTab ? 'station_tab' : tbSearch ? 'tb_search' : kind}`,
       element: stationTab ? (
         <StationTabBenchScreen
           ref={(s: StationTabBenchScreen | null) => {
             screen = s;
           }}
           housingId={() => '1'}
+          server={server}
+          onPage={onPage}
+        />
+      ) : tbSearch ? (
+        <TbSearchBenchScreen
+          ref={(s: TbSearchBenchScreen | null) => {
+            screen = s;
+          }}
+          query={{ text: 'bench' }}
           server={server}
           onPage={onPage}
         />

@@ -1,7 +1,8 @@
 import { ok, refuse } from '../envelope';
 import type { Route } from './types';
 
-// The long lists of `npm run bench`: 2,000 shopping orders and 2,000 recommended goods, page by page, each with a
+// The long lists of `npm run bench`: 2,000 shopping orders, 2,000 recommended goods and 2,000 Taobao search results,
+// page by page, each with a
 // picture of its own from "/pic/" on the same server. Generated from the row number, so every run sees the same rows.
 
 export const BENCH_ROWS = 2000;
@@ -82,6 +83,29 @@ export const benchRoutes: Route[] = [
           team_name: '',
         })),
       );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/bench/tb-search',
+    handle: (ctx) => {
+      const rows = pageOf(ctx.params);
+      if (!rows) return refuse('1002', 'page错误');
+      return ok({
+        map_data: rows.map((n) => ({
+          coupon_amount: n % 4 === 0 ? '' : String(5 + (n % 20)),
+          coupon_end_time: '2099-12-31 23:59:59',
+          coupon_remain_count: 100,
+          coupon_start_time: '2024-01-01 00:00:00',
+          item_id: 620000000000 + n,
+          pict_url: picture(ctx.urls.goods, n, 160),
+          shop_title: `优选好物旗舰店${(n % 9) + 1}号`,
+          title: `${TITLES[n % TITLES.length]} ${n + 1}`,
+          user_type: n % 2,
+          volume: (n * 373) % 30000,
+          zk_final_price: (39.9 + (n % 80)).toFixed(2),
+        })),
+      });
     },
   },
 ];

@@ -1,4 +1,5 @@
 import { CODE_BAD_PARAMS, ok, refuse } from '../envelope';
+import { FEED_TITLES, GOODS_COLOURS, jdGoodsOfMaterial } from '../goods_seeds';
 import type { SeedUser } from '../seeds';
 import type { DevState } from '../state';
 import { corders } from './corder_api';
@@ -9,7 +10,7 @@ import { OUTSIDE_PAGE_PATH } from './web_pages';
 // links of the icons on the goods API server.
 
 /** The refusal of a request the server understood and turned down. */
-const CODE_FAILED = '0';
+export const CODE_FAILED = '0';
 /** How far the "time" of a "p" may be from the server's clock, in seconds. */
 const P_TIME_WINDOW_S = 5 * 60;
 /** States of a parcel that waits at the station for its resident. */
@@ -83,18 +84,6 @@ export function homeIcons(urls: ServerUrls): HomeIconRecord[] {
   ];
 }
 
-const TITLES = [
-  '夏季新款纯棉短袖T恤男女同款宽松休闲百搭上衣',
-  '家用大容量保温杯',
-  '无线蓝牙耳机半入耳式降噪超长续航运动跑步',
-  '儿童益智积木拼装玩具',
-  '新鲜水果当季现摘脆甜红富士苹果整箱包邮',
-  '加厚抽纸整箱',
-  '厨房多功能切菜神器家用擦丝器',
-  '速干运动短裤',
-];
-const COLOURS = ['e53935', '8e24aa', '3949ab', '039be5', '00897b', '7cb342', 'fdd835', 'fb8c00', '6d4c41', '546e7a'];
-
 /** The catalogue of recommended goods; a batch is the next slice of it, round and round, so goods repeat. */
 export const RECOMMEND_CATALOGUE = 26;
 export const RECOMMEND_BATCH = 10;
@@ -107,7 +96,7 @@ export function recommendedGoods(n: number, urls: ServerUrls): Record<string, st
     goodsid: String(610000000000 + n),
     id,
     is_tmall: n % 2 === 0 ? '1' : '0',
-    main_pic: `${urls.goods}/pic/${COLOURS[n % COLOURS.length]}-360.png`,
+    main_pic: `${urls.goods}/pic/${GOODS_COLOURS[n % GOODS_COLOURS.length]}-360.png`,
     original_price: (29.9 + n * 3).toFixed(1),
     price: (19.9 + n * 2).toFixed(1),
     sales: String((n * 4111) % 25000),
@@ -116,7 +105,7 @@ export function recommendedGoods(n: number, urls: ServerUrls): Record<string, st
     shop_level: '5',
     shop_name: `好物优选${(n % 6) + 1}号店`,
     team_name: '',
-    title: `${TITLES[n % TITLES.length]} ${id}`,
+    title: `${FEED_TITLES[n % FEED_TITLES.length]} ${id}`,
   };
 }
 
@@ -145,7 +134,7 @@ export function decodeP(p: string | undefined): Record<string, string> | undefin
 }
 
 /** The "p" of a request, or why it is refused. */
-function readP(
+export function readP(
   ctx: RequestContext,
   keys: readonly string[],
   optional: readonly string[] = [],
@@ -162,12 +151,12 @@ function readP(
 }
 
 /** Whether "time" (seconds, with a fraction) is near the server's clock. */
-function freshTime(text: string, now = Date.now()): boolean {
+export function freshTime(text: string, now = Date.now()): boolean {
   if (!/^\d+(\.\d+)?$/.test(text)) return false;
   return Math.abs(Number(text) - now / 1000) <= P_TIME_WINDOW_S;
 }
 
-function taobaoIdsProblem(p: Record<string, string>, user: SeedUser): string | undefined {
+export function taobaoIdsProblem(p: Record<string, string>, user: SeedUser): string | undefined {
   const ids = user.user.do_tb_link_pid;
   if (!ids || p.site_id !== String(ids.site_id) || p.pid !== ids.pid) return '推广位错误';
   const relationId = user.user.token?.relation_id;
@@ -200,7 +189,8 @@ export const homeAppRoutes: Route[] = [
  * - GET "/taobaoapi/get-activity-link" ("p": site_id, pid, need_tpwd, activityId, need_short_link, relationId, time):
  *   the link of a Taobao activity, for the logged-in user's own affiliate ids and Taobao authorisation;
  * - GET "/taobaoapi/get-jd-privilege" ("p": materialId, couponUrl when there is one, unionId, positionId): the JD
- *   privilege link of a material, for the user's own JD affiliate ids.
+ *   privilege link of a material (an icon's page or a JD goods item, with one of its own coupons), for the user's own
+ *   JD affiliate ids.
  */
 export const homeGoodsRoutes: Route[] = [
   {
@@ -239,7 +229,11 @@ export const homeGoodsRoutes: Route[] = [
         return refuse(CODE_FAILED, '推广位错误');
       }
       if ('couponUrl' in p && !/^https?:\/\//.test(p.couponUrl)) return refuse(CODE_BAD_PARAMS, '参数couponUrl错误');
-      if (!SEED_JD_MATERIALS.includes(p.materialId)) return refuse(CODE_FAILED, '商品不存在');
+      const goods = jdGoodsOfMaterial(p.materialId, ctx.urls);
+      if (!SEED_JD_MATERIALS.includes(p.materialId) && !goods) return refuse(CODE_FAILED, '商品不存在');
+      if (goods && 'couponUrl' in p && !goods.coupons.some((c) => c.link === p.couponUrl)) {
+        return refuse(CODE_FAILED, '优惠券不属于该商品');
+      }
       const link = `${ctx.urls.goods}${OUTSIDE_PAGE_PATH}?jd=${encodeURIComponent(p.materialId)}`;
       return ok({ clickURL: link, shortURL: link });
     },

@@ -1,6 +1,6 @@
 // Coupon validity of the Taobao goods: the shown range and whether the coupon can still be used.
 import { type Clock, systemClock } from '@/util/clock';
-import { str2Int } from '@/util/text_format';
+import { str2double } from '@/util/text_format';
 
 // ISO 8601 date or date-time, a space or "T" between; without a zone the time is local.
 const DATE_TIME =
@@ -46,7 +46,10 @@ export interface CouponValidity {
 
 const NO_TIMES: CouponValidity = { range: null, invalid: true };
 
-/** A goods item's coupon: usable until its end, and only with a whole-number amount above 0. */
+/** Below this a coupon amount is worth nothing. */
+const LEAST_COUPON = 0.00001;
+
+/** A goods item's coupon: usable until its end, and only with an amount above 0; "5.5" is a coupon of 5.5 yuan. */
 export function goodsCouponValidity(
   start: string | null,
   end: string | null,
@@ -56,7 +59,7 @@ export function goodsCouponValidity(
   if (start === null || end === null) return NO_TIMES;
   return {
     range: `${cutToDate(start)}至${cutToDate(end)}`,
-    invalid: isPastOrUnreadable(end, clock) || str2Int(amount) === 0,
+    invalid: isPastOrUnreadable(end, clock) || str2double(amount) < LEAST_COUPON,
   };
 }
 

@@ -72,7 +72,7 @@ export type TaoBaoGoodsInit = Partial<Fields<typeof TAOBAO_GOODS>> & {
 export class TaoBaoGoodsBean extends jsonBean(TAOBAO_GOODS) {
   /** The coupon's validity as shown: start, "至", end, each cut to its date. */
   couponTimeRange: string | null;
-  /** True when the coupon cannot be used: expired, no whole-number amount, or unreadable times. */
+  /** True when the coupon cannot be used: expired, no amount above 0, or unreadable times. */
   isCouponInvalid: boolean | null;
 
   constructor(init: TaoBaoGoodsInit = {}) {

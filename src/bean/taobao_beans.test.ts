@@ -51,8 +51,10 @@ describe('Taobao goods coupon', () => {
   it.each([
     [{}, '2021-05-01至2021-05-31', false],
     [{ coupon_amount: '0' }, '2021-05-01至2021-05-31', true],
-    [{ coupon_amount: '5.5' }, '2021-05-01至2021-05-31', true],
-    [{ coupon_amount: '10.0' }, '2021-05-01至2021-05-31', true],
+    [{ coupon_amount: '5.5' }, '2021-05-01至2021-05-31', false],
+    [{ coupon_amount: '10.0' }, '2021-05-01至2021-05-31', false],
+    [{ coupon_amount: '0.00' }, '2021-05-01至2021-05-31', true],
+    [{ coupon_amount: '五元' }, '2021-05-01至2021-05-31', true],
     [{ coupon_amount: '' }, '2021-05-01至2021-05-31', true],
     [{ coupon_amount: undefined }, '2021-05-01至2021-05-31', true],
     [{ coupon_end_time: '2021-05-15 11:59:59' }, '2021-05-01至2021-05-15', true],

@@ -10,6 +10,12 @@ function paramsOf(link: string): unknown {
 }
 
 describe('the JD app link', () => {
+  it('writes the JSON the JD app reads, a blank after every colon and comma', () => {
+    const json = decodeURIComponent(jdAppLink('https://u.jd.com/aB3xY').slice(PREFIX.length));
+    expect(json).toBe('{"category": "jump", "des": "m", "url": "https://u.jd.com/aB3xY"}');
+    expect(json.indexOf('https')).toBe(41);
+  });
+
   it('carries the short link in the form the JD app reads', () => {
     expect(jdAppLink('https://u.jd.com/aB3xY')).toBe(
       `${PREFIX}%7B%22category%22%3A%20%22jump%22%2C%20%22des%22%3A%20%22m%22%2C%20%22url%22%3A%20%22` +

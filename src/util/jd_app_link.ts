@@ -1,5 +1,4 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 
 import type { BuildContext } from '@/router/build_context';
 import * as routers from '@/router/routers';
@@ -36,9 +35,9 @@ export interface JdLinkOpener {
 }
 
 export const defaultJdLinkOpener: JdLinkOpener = {
-  // A browser cannot tell whether an app's scheme opens anything (the web launcher answers yes to every link), so
-  // there the link always shows in the in-app page.
-  canOpenUrl: async (url) => Capacitor.isNativePlatform() && (await AppLauncher.canOpenUrl({ url })).value,
+  // In a browser the launcher's web side answers yes and opens the link in a new window, where the system hands
+  // the JD scheme to the JD app when it has one.
+  canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
   openUrl: (url) => AppLauncher.openUrl({ url }),
   openWebPage: routers.openWebRouter,
 };

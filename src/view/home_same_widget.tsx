@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import type { HomeRecommendListBean } from '@/bean/home_recommend_bean';
 import type { BuildContext } from '@/router/build_context';
 import * as routers from '@/router/routers';
+import { isCouponWorth } from '@/util/goods_price';
 import { num } from '@/util/screen_size';
-import { num2Wan, safetyString, str2double, str2Int } from '@/util/text_format';
+import { num2Wan, safetyString, str2Int } from '@/util/text_format';
 
 import * as normal_widget from './normal_widget';
 import { argb } from './normal_widget';
@@ -12,13 +13,8 @@ import { argb } from './normal_widget';
 import './same_widget.css';
 import './home_same_widget.css';
 
-/** Below this a coupon is worth nothing and gets no pill. */
-const LEAST_COUPON = 0.00001;
-
 /** Whether a coupon amount is worth a pill: a number of at least 0.00001; none, "null" or no number is not. */
-export function isCouponShown(amount: string | null | undefined): boolean {
-  return str2double(amount) >= LEAST_COUPON;
-}
+export const isCouponShown = isCouponWorth;
 
 /** The sales line's count: the sales as a whole number (0 when they are none), in 万 from ten thousand on. */
 export function salesText(sales: string | null | undefined): string {
