@@ -36,6 +36,12 @@ export interface NetImageCacheOptions {
   indexWaitMs?: number;
   memoryEntries?: number;
   memoryBytes?: number;
+  /**
+   * The index (SQLite and its wasm) opens only once a first picture has been shown, or `indexWaitMs` after the first
+   * picture was asked for, whichever comes first; until then pictures come from the network. So the first screen's
+   * pictures never wait for SQLite to load, and SQLite's load does not compete with them.
+   */
+  deferIndex?: boolean;
 }
 
 /** A picture in memory that a view shows: its object URL stays valid until the view lets it go. */
@@ -151,6 +157,10 @@ export class NetImageCache {
   private saving: Promise<void> = Promise.resolve();
   private lastSave = -Infinity;
   private fileSeq = 0;
+  private indexAllowed: boolean;
+  private allowIndex: () => void = () => {};
+  private readonly indexGate: Promise<void>;
+  private gateTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: NetImageCacheOptions) {
     this.bytes = options.bytes;
@@ -164,6 +174,17 @@ export class NetImageCache {
     this.indexWaitMs = options.indexWaitMs ?? NET_IMAGE_INDEX_WAIT_MS;
     this.memoryEntries = options.memoryEntries ?? NET_IMAGE_MEMORY_ENTRIES;
     this.memoryBytes = options.memoryBytes ?? NET_IMAGE_MEMORY_BYTES;
+    this.indexAllowed = !options.deferIndex;
+    this.indexGate = this.indexAllowed
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          this.allowIndex = () => {
+            if (this.indexAllowed) return;
+            this.indexAllowed = true;
+            clearTimeout(this.gateTimer);
+            resolve();
+          };
+        });
   }
 
   /** True once the index is open. */
@@ -215,6 +236,8 @@ export class NetImageCache {
   markShown(address: string): void {
     const entry = this.memory.get(address);
     if (entry) entry.shown = true;
+    // After the task that showed it (its frame's paint), not within it.
+    if (!this.indexAllowed) setTimeout(this.allowIndex, 0);
   }
 
   /** Loads a picture and holds it for a view, which releases it when it no longer shows it. */
@@ -248,10 +271,12 @@ export class NetImageCache {
   // ---- The index ----
 
   private openIndex(): Promise<Database | null> {
-    this.opening ??= this.openDatabase().then(
-      (db) => (this.db = db),
-      () => null,
-    );
+    this.opening ??= this.indexGate
+      .then(() => this.openDatabase())
+      .then(
+        (db) => (this.db = db),
+        () => null,
+      );
     return this.opening;
   }
 
@@ -328,7 +353,9 @@ export class NetImageCache {
     const remembered = this.fromMemory(address);
     if (remembered) return { blob: remembered.blob, fetched: false };
     checkAddress(address);
-    if (await this.openIndexWithin(this.indexWaitMs)) {
+    if (!this.indexAllowed) {
+      this.gateTimer ??= setTimeout(this.allowIndex, this.indexWaitMs);
+    } else if (await this.openIndexWithin(this.indexWaitMs)) {
       const hit = await this.lookup(address);
       if (hit) return { blob: this.remember(address, hit.blob, hit.validUntil).blob, fetched: false };
     }
