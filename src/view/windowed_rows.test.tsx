@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { WINDOW_AFTER_ROWS, WindowedRows } from './windowed_rows';
+import { BUILD_AHEAD, KEEP_BUILT, WINDOW_AFTER_ROWS, WindowedRows } from './windowed_rows';
 
 afterEach(cleanup);
 
@@ -16,7 +17,7 @@ function list(count: number) {
 }
 
 function painted(): number[] {
-  return screen.queryAllByText(/^第\d+行$/).map((p) => Number(/\d+/.exec(p.textContent!)![0]));
+  return screen.queryAllByText(/^第\d+行/).map((p) => Number(/\d+/.exec(p.textContent!)![0]));
 }
 
 describe('WindowedRows', () => {
@@ -72,5 +73,101 @@ describe('WindowedRows', () => {
     rerender(list(420));
     expect(painted()).toContain(351);
     expect(screen.getByTestId('windowed-rows').style.height).toBe(`${420 * ROW}px`);
+  });
+});
+
+describe('WindowedRows in idle time', () => {
+  /** Idle moments that the test hands out one at a time. */
+  function idleByHand() {
+    const waiting: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: IdleRequestCallback) => waiting.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    return {
+      /** Runs idle moments until the list asks for none. */
+      drain() {
+        for (let i = 0; i < 500 && waiting.length > 0; i++) {
+          const task = waiting.shift()!;
+          act(() => task({ timeRemaining: () => 10, didTimeout: false }));
+        }
+      },
+    };
+  }
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  /** Rows that count their builds and hold a state of their own. */
+  function countedList(count: number, builds: Map<number, number>) {
+    function Row({ index }: { index: number }) {
+      const [own] = useState(() => `自${index + 1}`);
+      return (
+        <p>
+          第{index + 1}行 {own}
+        </p>
+      );
+    }
+    return (
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <WindowedRows
+          count={count}
+          renderRow={(i) => {
+            builds.set(i, (builds.get(i) ?? 0) + 1);
+            return <Row index={i} />;
+          }}
+          estimatedRowHeight={ROW}
+        />
+      </div>
+    );
+  }
+
+  const scrollTo = (top: number) => {
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = top;
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+  };
+
+  it('builds rows ahead in the direction of the scroll, a few at a time, and keeps them when it comes back', () => {
+    const idle = idleByHand();
+    const builds = new Map<number, number>();
+    render(countedList(5000, builds));
+    scrollTo(1000 * ROW);
+    const inFrame = painted();
+    idle.drain();
+    const after = painted();
+    // The screen starts at row 1001: built ahead down to BUILD_AHEAD below its end (jsdom lays out no height, so
+    // its end is anywhere from its start to 600 px below).
+    const last = Math.max(...after);
+    expect(last).toBeGreaterThan(Math.max(...inFrame));
+    expect(last).toBeGreaterThanOrEqual(1000 + BUILD_AHEAD / ROW);
+    expect(last).toBeLessThanOrEqual(1001 + (600 + BUILD_AHEAD) / ROW);
+    // A scroll within what was built ahead builds no row in its frame.
+    builds.clear();
+    scrollTo(1000 * ROW + 800);
+    expect(builds.size).toBe(0);
+    // Rows kept behind the screen (more than the 600 px the frame itself needs) are not built again when it comes
+    // back to them.
+    scrollTo(1000 * ROW);
+    expect(builds.size).toBe(0);
+    expect(KEEP_BUILT).toBeGreaterThan(800);
+  });
+
+  it('lets rows far behind go in idle time, and a row built again shows its own state, never another row’s', () => {
+    const idle = idleByHand();
+    const builds = new Map<number, number>();
+    render(countedList(5000, builds));
+    idle.drain();
+    scrollTo(3000 * ROW);
+    idle.drain();
+    expect(Math.min(...painted())).toBeGreaterThan(2900);
+    scrollTo(0);
+    idle.drain();
+    for (const p of screen.queryAllByText(/^第\d+行/)) {
+      const [, row, own] = /^第(\d+)行 自(\d+)$/.exec(p.textContent!)!;
+      expect(own).toBe(row);
+    }
+    expect(painted()).toContain(1);
   });
 });

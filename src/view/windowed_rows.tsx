@@ -12,12 +12,22 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 
+import { appPictureQueue, type PictureQueue, type RowPlace, RowPlaceContext } from './netimage/picture_queue';
 import { useRefreshScroller } from './refrsh_widget';
+import { rowAt, sameSpan, type Span, spanInIdle, spanInScroll, spanOf } from './row_span';
 
 /** Up to this many rows a list paints them all; past it only those near the screen. */
 export const WINDOW_AFTER_ROWS = 300;
-/** Rows this far (in pixels) above and below the screen are painted too, so a fling does not show blanks. */
+/** Rows this far (in pixels) above and below the screen are painted in the frame of a scroll if not built yet. */
 const OVERSCAN = 600;
+/** In idle time rows are built this far beyond the screen in the direction of the scroll... */
+export const BUILD_AHEAD = 1400;
+/** ...a few at a time, so that an idle moment is never overrun. */
+const BUILD_PER_STEP = 2;
+/** Rows within this distance of the screen stay built, so that scrolling back rebuilds nothing. */
+export const KEEP_BUILT = 1400;
+/** Rows beyond this distance go even without idle time, so that a long fling does not pile them up. */
+const KEEP_AT_MOST = 3000;
 
 export interface WindowedRowsProps {
   count: number;
@@ -45,18 +55,6 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
     if (overflowY === 'auto' || overflowY === 'scroll') return node;
   }
   return null;
-}
-
-/** The first index whose row ends below `y`, given the row tops (`tops[count]` is the total height). */
-function rowAt(tops: Float64Array, y: number): number {
-  let lo = 0;
-  let hi = tops.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (tops[mid + 1] > y) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
 }
 
 /**
@@ -100,9 +98,17 @@ class RowHeights {
   }
 }
 
-interface Range {
-  start: number;
-  end: number;
+type Range = Span;
+
+/** Runs `task` when the browser is idle; gives what cancels it. */
+function whenIdle(task: (deadline: { timeRemaining(): number }) => void): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancel = cancelIdleCallback;
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancel(id);
+  }
+  const id = setTimeout(() => task({ timeRemaining: () => 10 }), 30);
+  return () => clearTimeout(id);
 }
 
 /** Where the list stands in its scroller: measured on start and on resizes, never while scrolling. */
@@ -124,6 +130,14 @@ class RowWindow {
   private list: HTMLElement | null = null;
   /** The painted rows' boxes by key. */
   private readonly boxes = new Map<string, HTMLElement>();
+  /** Each built row's place, which its pictures read to know whether they may load while the list scrolls. */
+  private readonly places = new Map<string, RowPlace>();
+  /** The rows built now, as last handed to `onRange`. */
+  mounted: Range = { start: 0, end: 0 };
+  private direction: 1 | -1 = 1;
+  private lastTop = 0;
+  private cancelIdle: (() => void) | null = null;
+  queue: PictureQueue = appPictureQueue;
   onRange: (range: Range) => void = () => {};
   /**
    * Measures each row when it is first painted and whenever its own size changes (a picture that came in). The rows
@@ -173,23 +187,100 @@ class RowWindow {
       const old = this.boxes.get(key);
       if (old) this.watcher?.unobserve(old);
       this.boxes.delete(key);
+      this.places.delete(key);
     }
   }
 
-  /** Moves the painted range to the screen: reads the scroll offset and the kept heights, no layout. */
+  /** The place of a built row: one object for as long as the row is built, its mark moved as the list scrolls. */
+  placeOf(key: string): RowPlace {
+    let place = this.places.get(key);
+    if (!place) {
+      const index = this.indexOfKey.get(key);
+      place = { near: index === undefined || (index >= this.near.start && index < this.near.end) };
+      this.places.set(key, place);
+    }
+    return place;
+  }
+
+  /** The rows the screen needs now (on it or within the overscan). */
+  private near: Range = { start: 0, end: Infinity };
+
+  private screenTop(): number {
+    const { frame, scroller } = this;
+    return (scroller ? scroller.scrollTop : window.scrollY) - (frame?.offset ?? 0);
+  }
+
+  private hand(next: Range): void {
+    if (sameSpan(next, this.mounted)) return;
+    this.mounted = next;
+    this.onRange(next);
+  }
+
+  /**
+   * Brings the rows the screen needs in: reads the scroll offset and the kept heights, no layout. Rows built ahead
+   * or kept from before make this build nothing; the rest is left to idle time.
+   */
   readonly update = (screenTop?: number): void => {
-    const { frame, scroller, keys } = this;
+    const { frame, keys } = this;
     if (!frame) return;
     const tops = this.heights.tops(keys, this.estimate);
-    const top = screenTop ?? (scroller ? scroller.scrollTop : window.scrollY) - frame.offset;
-    const start = rowAt(tops, Math.max(0, top - OVERSCAN));
-    const end = Math.min(keys.length, Math.max(start + 1, rowAt(tops, top + frame.height + OVERSCAN) + 1));
-    this.onRange({ start, end });
+    const top = screenTop ?? this.screenTop();
+    if (top !== this.lastTop) this.direction = top > this.lastTop ? 1 : -1;
+    this.lastTop = top;
+    const bottom = top + frame.height;
+    const needed = spanOf(tops, top - OVERSCAN, bottom + OVERSCAN);
+    this.hand(spanInScroll(this.mounted, needed, spanOf(tops, top - KEEP_AT_MOST, bottom + KEEP_AT_MOST)));
+    this.mark(needed);
+    this.askIdle();
   };
+
+  /** Moves the rows' near marks; pictures of rows that came near need not wait for the list to stand still. */
+  private mark(needed: Range): void {
+    this.near = needed;
+    let woke = false;
+    for (const [key, place] of this.places) {
+      const index = this.indexOfKey.get(key);
+      const near = index !== undefined && index >= needed.start && index < needed.end;
+      if (near && !place.near) woke = true;
+      place.near = near;
+    }
+    if (woke) this.queue.wake();
+  }
+
+  private askIdle(): void {
+    if (this.cancelIdle) return;
+    this.cancelIdle = whenIdle((deadline) => {
+      this.cancelIdle = null;
+      this.buildAhead(deadline.timeRemaining());
+    });
+  }
+
+  /** One idle step: a few rows more beyond the screen in the direction of the scroll; rows far behind go. */
+  private buildAhead(remaining: number): void {
+    const { frame, keys } = this;
+    if (!frame || keys.length === 0) return;
+    // Too little idle time left in this moment: the next one.
+    if (remaining < 4) return this.askIdle();
+    const tops = this.heights.tops(keys, this.estimate);
+    const top = this.lastTop;
+    const bottom = top + frame.height;
+    const keep = spanOf(tops, top - KEEP_BUILT, bottom + KEEP_BUILT);
+    const ahead =
+      this.direction > 0 ? spanOf(tops, bottom, bottom + BUILD_AHEAD) : spanOf(tops, top - BUILD_AHEAD, top);
+    const next = spanInIdle(this.mounted, keep, ahead, this.direction, BUILD_PER_STEP);
+    if (sameSpan(next, this.mounted)) return;
+    flushSync(() => this.hand(next));
+    this.askIdle();
+  }
 
   /** The rows now in the list. */
   setRows(keys: readonly string[], estimate: number): void {
-    if (keys !== this.keys) this.indexOfKey = new Map(keys.map((key, i) => [key, i]));
+    if (keys !== this.keys) {
+      this.indexOfKey = new Map(keys.map((key, i) => [key, i]));
+      // Built rows are matched by key, so a span that now holds other rows (a refresh put rows in front) only
+      // builds those; rows past a shorter list's end go.
+      this.mounted = { start: Math.min(this.mounted.start, keys.length), end: Math.min(this.mounted.end, keys.length) };
+    }
     this.keys = keys;
     this.estimate = estimate;
     this.update();
@@ -212,7 +303,10 @@ class RowWindow {
     };
     measure();
     // The new rows go in before the frame that scrolls them into view is painted.
-    const onScroll = () => flushSync(() => this.update());
+    const onScroll = () => {
+      this.queue.noteScroll();
+      flushSync(() => this.update());
+    };
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', measure);
@@ -228,6 +322,8 @@ class RowWindow {
 
   stop(): void {
     this.watcher?.disconnect();
+    this.cancelIdle?.();
+    this.cancelIdle = null;
   }
 }
 
@@ -306,7 +402,9 @@ const RowBox = memo(function RowBox({ rowKey, top, index, renderRow, rowWindow }
       data-row-key={rowKey}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: placeAt(top), display: 'flow-root' }}
     >
-      <RowContent index={index} renderRow={renderRow} />
+      <RowPlaceContext.Provider value={rowWindow.placeOf(rowKey)}>
+        <RowContent index={index} renderRow={renderRow} />
+      </RowPlaceContext.Provider>
     </div>
   );
 });

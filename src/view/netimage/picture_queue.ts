@@ -85,6 +85,11 @@ export class PictureQueue {
     this.lastScroll = this.timer.now();
   }
 
+  /** Rows came near the screen: their pictures need not wait for the list to stand still. */
+  wake(): void {
+    if (this.waiting.length > 0) this.askPump();
+  }
+
   /** Pictures queued and not yet started. */
   get queued(): number {
     return this.waiting.length;
