@@ -9,6 +9,8 @@ import { HomeRecommendListBean } from '@/bean/home_recommend_bean';
 import { recommendItemWidget } from '@/view/home_same_widget';
 import { MasonryFeed } from '@/view/masonry_feed';
 
+import { VirtuaFeed } from './virtua_lists';
+
 // The home feed case of `npm run bench`: the goods cards in the home tab's two-column feed, a page more at each
 // pull-up, under a header as tall as the tab's parcel card, icons and feed title.
 
@@ -45,6 +47,8 @@ class FeedBenchPresenter extends BasePresenter<MyView> {
 
 interface FeedBenchProps extends BaseNetStateful {
   server: string;
+  /** The same cards in `virtua`'s masonry instead of the app's feed. */
+  virtua: boolean;
   /** Told each time a page has been applied and painted, with how long that took from the reply. */
   onPage: (page: number, cards: number, appendMs: number) => void;
 }
@@ -88,6 +92,7 @@ export class FeedBenchScreen extends BaseNetWidgetState<FeedBenchProps, FeedBenc
   private readonly renderCard = (index: number): ReactNode => recommendItemWidget(this, this.goods.rows[index], false);
 
   override setContent(): ReactNode {
+    if (this.props.virtua) return <VirtuaFeed count={this.goods.length} renderCard={this.renderCard} gap={8} />;
     const header = <div style={{ height: 330, background: '#fff' }}>精选推荐</div>;
     return this.goods.refreshWidget(
       <div style={{ padding: '0 8px 8px' }}>

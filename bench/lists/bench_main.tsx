@@ -23,8 +23,9 @@ const server = query.get('server') ?? '';
 const feed = query.get('kind') === 'feed';
 const orderTab = query.get('kind') === 'order_tab';
 const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
+const virtua = query.get('list') === 'virtua';
 
-let screen: { loadNextPage(): void } | null = null;
+let screen: { loadNextPage(): void; remount?(): Promise<number> } | null = null;
 /** How long each appended page took from its reply to its painted frame (the home feed only). */
 const appendTimes: number[] = [];
 let opened = 0;
@@ -70,6 +71,7 @@ const bench = {
             screen = s;
           }}
           server={server}
+          virtua={virtua}
           onPage={onPage}
         />
       ) : (
@@ -79,6 +81,7 @@ const bench = {
           }}
           server={server}
           kind={kind}
+          virtua={virtua}
           onPage={onPage}
         />
       ),
@@ -98,8 +101,12 @@ const bench = {
   appendTimes(): number[] {
     return appendTimes;
   },
+  /** Takes the loaded list off the screen and builds it again; resolves with the time to its paint. */
+  remount(): Promise<number> {
+    return screen!.remount!();
+  },
   scroller(): HTMLElement {
-    return document.querySelector('[data-testid="refresh-scroll"]') as HTMLElement;
+    return document.querySelector('.refresh-scroll') as HTMLElement;
   },
 };
 
