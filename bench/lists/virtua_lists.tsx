@@ -10,7 +10,12 @@ export function VirtuaRows<R>({ rows, renderRow }: { rows: readonly R[]; renderR
     <div className="refresh-root">
       <div ref={scroller} className="refresh-scroll" data-testid="refresh-scroll">
         <Virtualizer scrollRef={scroller} data={rows}>
-          {(row: R) => <div data-bench-item="">{renderRow(row)}</div>}
+          {(row: R) => (
+            // A box of its own for the margins inside, as the app's rows have.
+            <div data-bench-item="" style={{ display: 'flow-root' }}>
+              {renderRow(row)}
+            </div>
+          )}
         </Virtualizer>
       </div>
     </div>
@@ -36,7 +41,11 @@ export function VirtuaFeed({
         lanes={2}
         gap={gap}
       >
-        {(index: number) => <div data-bench-item="">{renderCard(index)}</div>}
+        {(index: number) => (
+          <div data-bench-item="" style={{ display: 'flow-root' }}>
+            {renderCard(index)}
+          </div>
+        )}
       </VMasonry>
     </div>
   );
