@@ -33,10 +33,10 @@ const RUNS = count('BENCH_RUNS', 30, 2, 30);
 /** Starts with the consent given. */
 const CONSENT_RUNS = count('BENCH_CONSENT_RUNS', 10, 1);
 /** Runs of each list at each throttling and input. */
-const LIST_RUNS = count('BENCH_LIST_RUNS', 3, 1);
+const LIST_RUNS = count('BENCH_LIST_RUNS', 2, 1);
 /** Frames of one scripted scroll, and wheel ticks of one wheel scroll. */
-const FRAMES = count('BENCH_FRAMES', 180, 40);
-const WHEEL_TICKS = count('BENCH_WHEEL_TICKS', 90, 20);
+const FRAMES = count('BENCH_FRAMES', 120, 40);
+const WHEEL_TICKS = count('BENCH_WHEEL_TICKS', 60, 20);
 const WHEEL_DELTA = 100;
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 50);
 const RATES = [1, 2, 4];
@@ -350,7 +350,14 @@ function recordFrames({ step, frames, x, selector }) {
   });
   observer.observe({ type: 'longtask' });
   const y = window.innerHeight / 2;
-  const blankAt = (py) => !document.elementFromPoint(x, py)?.closest(selector);
+  // By the boxes' places, not by hit testing: a list may take pointer events off its rows while it scrolls.
+  const rowAt = (top, bottom) => {
+    for (const row of el.querySelectorAll(selector)) {
+      const box = row.getBoundingClientRect();
+      if (box.top < bottom && box.bottom > top && box.left <= x && box.right > x) return true;
+    }
+    return false;
+  };
   let last = null;
   let stopped = false;
   let done = () => {};
@@ -363,9 +370,9 @@ function recordFrames({ step, frames, x, selector }) {
     if (stopped) return;
     if (last !== null) record.intervals.push(time - last);
     last = time;
-    // A gap between two cards is no blank: a slot is blank when no row is there nor 6 px either side.
+    // A gap between two cards is no blank: a slot is blank when no row reaches within 6 px of the point.
     record.samples++;
-    if (blankAt(y) && blankAt(y - 6) && blankAt(y + 6)) record.blanks++;
+    if (!rowAt(y - 6, y + 6)) record.blanks++;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => record.busy.push(performance.now() - time);
     channel.port2.postMessage(0);
