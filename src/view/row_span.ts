@@ -1,9 +1,27 @@
 // Which rows of a windowed list are mounted. In the frame of a scroll the list only adds what the screen needs
 // (rows already built ahead make that nothing); in idle time it builds a few rows more in the direction of the
-// scroll and lets go of rows that have fallen far behind. Pure, so that the rules can be read and tested apart from
-// the list.
+// scroll and lets go of rows that have fallen far behind. The rules are pure, so that they can be read and tested
+// apart from the lists (the windowed rows count rows, the masonry feed pixels).
 
-/** Rows `start` (included) to `end` (excluded). */
+/** In idle time rows are built this far (px) beyond the screen in the direction of the scroll. */
+export const BUILD_AHEAD = 1400;
+/** Rows within this distance (px) of the screen stay built, so that scrolling back rebuilds nothing. */
+export const KEEP_BUILT = 1400;
+/** Rows beyond this distance (px) go even without idle time, so that a long fling does not pile them up. */
+export const KEEP_AT_MOST = 3000;
+
+/** Runs `task` when the browser is idle; gives what cancels it. */
+export function whenIdle(task: (deadline: { timeRemaining(): number }) => void): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancel = cancelIdleCallback;
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancel(id);
+  }
+  const id = setTimeout(() => task({ timeRemaining: () => 10 }), 30);
+  return () => clearTimeout(id);
+}
+
+/** Rows `start` (included) to `end` (excluded); or a band of pixels. */
 export interface Span {
   readonly start: number;
   readonly end: number;

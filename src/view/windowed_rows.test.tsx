@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BUILD_AHEAD, KEEP_BUILT, WINDOW_AFTER_ROWS, WindowedRows } from './windowed_rows';
+import { BUILD_AHEAD, KEEP_BUILT } from './row_span';
+import { WINDOW_AFTER_ROWS, WindowedRows } from './windowed_rows';
 
 afterEach(cleanup);
 

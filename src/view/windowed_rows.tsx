@@ -14,20 +14,25 @@ import { flushSync } from 'react-dom';
 
 import { appPictureQueue, type PictureQueue, type RowPlace, RowPlaceContext } from './netimage/picture_queue';
 import { useRefreshScroller } from './refrsh_widget';
-import { rowAt, sameSpan, type Span, spanInIdle, spanInScroll, spanOf } from './row_span';
+import {
+  BUILD_AHEAD,
+  KEEP_AT_MOST,
+  KEEP_BUILT,
+  rowAt,
+  sameSpan,
+  type Span,
+  spanInIdle,
+  spanInScroll,
+  spanOf,
+  whenIdle,
+} from './row_span';
 
 /** Up to this many rows a list paints them all; past it only those near the screen. */
 export const WINDOW_AFTER_ROWS = 300;
 /** Rows this far (in pixels) above and below the screen are painted in the frame of a scroll if not built yet. */
 const OVERSCAN = 600;
-/** In idle time rows are built this far beyond the screen in the direction of the scroll... */
-export const BUILD_AHEAD = 1400;
-/** ...a few at a time, so that an idle moment is never overrun. */
+/** Rows built ahead in one idle step: a few, so that an idle moment is never overrun. */
 const BUILD_PER_STEP = 2;
-/** Rows within this distance of the screen stay built, so that scrolling back rebuilds nothing. */
-export const KEEP_BUILT = 1400;
-/** Rows beyond this distance go even without idle time, so that a long fling does not pile them up. */
-const KEEP_AT_MOST = 3000;
 
 export interface WindowedRowsProps {
   count: number;
@@ -99,17 +104,6 @@ class RowHeights {
 }
 
 type Range = Span;
-
-/** Runs `task` when the browser is idle; gives what cancels it. */
-function whenIdle(task: (deadline: { timeRemaining(): number }) => void): () => void {
-  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-    const cancel = cancelIdleCallback;
-    const id = requestIdleCallback(task, { timeout: 500 });
-    return () => cancel(id);
-  }
-  const id = setTimeout(() => task({ timeRemaining: () => 10 }), 30);
-  return () => clearTimeout(id);
-}
 
 /** Where the list stands in its scroller: measured on start and on resizes, never while scrolling. */
 interface Frame {
