@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BUILD_AHEAD, KEEP_BUILT } from './row_span';
-import { WINDOW_AFTER_ROWS, WindowedRows } from './windowed_rows';
+import { RowHeights, RowKeys, WINDOW_AFTER_ROWS, WindowedRows } from './windowed_rows';
 
 afterEach(cleanup);
 
@@ -170,5 +170,43 @@ describe('WindowedRows in idle time', () => {
       expect(own).toBe(row);
     }
     expect(painted()).toContain(1);
+  });
+});
+
+const keysOf = (names: string[]) => new RowKeys(names.length, (i) => names[i]);
+const asArray = (tops: Float64Array) => [...tops];
+
+describe('RowHeights', () => {
+  it('lays unmeasured rows out at the estimate, and moves the rows below a measured row in place', () => {
+    const heights = new RowHeights();
+    const keys = keysOf(['a', 'b', 'c', 'd']);
+    const tops = heights.tops(keys, 10);
+    expect(asArray(tops)).toEqual([0, 10, 20, 30, 40]);
+    expect(heights.set('b', 1, 25)).toBe(true);
+    expect(heights.tops(keys, 10)).toBe(tops); // the same layout, moved
+    expect(asArray(tops)).toEqual([0, 10, 35, 45, 55]);
+    expect(heights.set('b', 1, 25)).toBe(false);
+    expect(heights.set('c', 2, 10)).toBe(false); // as high as it was laid out
+  });
+
+  it.each([
+    { why: 'a page more at the end', next: ['a', 'b', 'c', 'd', 'e'] },
+    { why: 'the same rows built again', next: ['a', 'b', 'c', 'd'] },
+    { why: 'new rows in front', next: ['x', 'a', 'b', 'c', 'd'] },
+    { why: 'the measured row gone', next: ['b', 'c'] },
+  ])('keeps the measured heights with their rows: $why', ({ next }) => {
+    const heights = new RowHeights();
+    heights.tops(keysOf(['a', 'b', 'c', 'd']), 10);
+    heights.set('a', 0, 30);
+    heights.set('b', 1, 10);
+    // The mean of the measured rows (20) is the new estimate; the test's rows that were measured at 10 keep it.
+    const mean = 20;
+    const laid = asArray(heights.tops(keysOf(next), 10));
+    const expected = [...next, null].map((_, i) => {
+      let top = 0;
+      for (let k = 0; k < i; k++) top += next[k] === 'a' ? 30 : next[k] === 'b' ? 10 : mean;
+      return top;
+    });
+    expect(laid).toEqual(expected);
   });
 });

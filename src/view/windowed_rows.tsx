@@ -63,24 +63,63 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /**
+ * The rows' keys, each worked out when first asked for: a list that opens asks for those of the rows it paints, so
+ * opening 20,000 rows costs what opening 2,000 does.
+ */
+function indexKeyOf(index: number): Key {
+  return index;
+}
+
+export class RowKeys {
+  private readonly made: string[] = [];
+
+  constructor(
+    readonly length: number,
+    private readonly keyOf: (index: number) => Key,
+  ) {}
+
+  at(index: number): string {
+    return (this.made[index] ??= String(this.keyOf(index)));
+  }
+}
+
+const NO_KEYS = new RowKeys(0, indexKeyOf);
+
+/**
  * The heights of the rows by key, each measured once when its row is first painted (and again only when the row
  * itself changes size), kept for as long as the list lives, so that scrolling never has to read the layout.
  */
-class RowHeights {
+export class RowHeights {
   private readonly heights = new Map<string, number>();
   private sum = 0;
-  private laidOut: { keys: readonly string[]; estimate: number; tops: Float64Array } | null = null;
+  private laidOut: { keys: RowKeys; estimate: number; tops: Float64Array } | null = null;
+  /** Where each measured row stands in the layout made last. */
+  private measuredAt = new Map<string, number>();
+  /** A row was measured outside the layout: where the measured rows stand must be searched for. */
+  private lost = false;
 
-  /** Notes a row's height; says whether the rows moved, i.e. whether it differs from what was assumed for it. */
-  set(key: string, height: number, estimate: number): boolean {
+  /**
+   * Notes the height of the row at `index`; says whether the rows moved, i.e. whether it differs from the height
+   * it was laid out with. The rows below it move in place: a row that comes in costs no new layout of the list.
+   */
+  set(key: string, index: number, height: number): boolean {
+    if (height <= 0) return false;
     const old = this.heights.get(key);
-    if (height <= 0 || old === height) return false;
-    const assumed = old ?? this.mean(estimate);
     this.heights.set(key, height);
     this.sum += height - (old ?? 0);
-    // A row as high as it was assumed to be moves nothing: the layout stays as it is.
-    if (height === assumed) return false;
-    this.laidOut = null;
+    const laidOut = this.laidOut;
+    if (!laidOut || index >= laidOut.keys.length || laidOut.keys.at(index) !== key) {
+      this.lost = true;
+      if (old === height) return false;
+      this.laidOut = null;
+      return true;
+    }
+    this.measuredAt.set(key, index);
+    const { tops } = laidOut;
+    const delta = height - (tops[index + 1] - tops[index]);
+    // A row as high as it was laid out moves nothing.
+    if (delta === 0) return false;
+    for (let i = index + 1; i < tops.length; i++) tops[i] += delta;
     return true;
   }
 
@@ -88,16 +127,43 @@ class RowHeights {
     return this.heights.size > 0 ? this.sum / this.heights.size : fallback;
   }
 
+  /** Where the measured rows stand in these keys: checked where they stood, and searched for only if one moved. */
+  private findMeasured(keys: RowKeys): number[] {
+    let stayed = !this.lost;
+    for (const [key, index] of this.measuredAt) {
+      if (index >= keys.length || keys.at(index) !== key) {
+        stayed = false;
+        break;
+      }
+    }
+    if (!stayed) {
+      this.lost = false;
+      this.measuredAt = new Map();
+      for (let i = 0; i < keys.length; i++) if (this.heights.has(keys.at(i))) this.measuredAt.set(keys.at(i), i);
+    }
+    return [...this.measuredAt.values()].sort((a, b) => a - b);
+  }
+
   /**
-   * Row tops for these keys (and the total height at the end), unmeasured rows at the measured rows' mean; worked
-   * out again only after the keys or a height changed.
+   * Row tops for these keys (and the total height at the end), unmeasured rows at the mean of the rows measured when
+   * the layout was made; made again only for other keys or another estimate, and moved in place by `set`. Only the
+   * measured rows' keys are looked at, so that opening 20,000 rows costs about what opening 2,000 does.
    */
-  tops(keys: readonly string[], estimate: number): Float64Array {
+  tops(keys: RowKeys, estimate: number): Float64Array {
     const laidOut = this.laidOut;
     if (laidOut && laidOut.keys === keys && laidOut.estimate === estimate) return laidOut.tops;
     const mean = this.mean(estimate);
+    const measured = this.heights.size === 0 ? [] : this.findMeasured(keys);
     const tops = new Float64Array(keys.length + 1);
-    for (let i = 0; i < keys.length; i++) tops[i + 1] = tops[i] + (this.heights.get(keys[i]) ?? mean);
+    let next = 0;
+    for (let i = 0; i < keys.length; i++) {
+      let height = mean;
+      if (measured[next] === i) {
+        next++;
+        height = this.heights.get(keys.at(i)) ?? mean;
+      }
+      tops[i + 1] = tops[i] + height;
+    }
     this.laidOut = { keys, estimate, tops };
     return tops;
   }
@@ -116,8 +182,7 @@ interface Frame {
 /** What the scroll handler works from: the kept heights, the list's frame, and the rows' keys. */
 class RowWindow {
   readonly heights = new RowHeights();
-  keys: readonly string[] = [];
-  private indexOfKey = new Map<string, number>();
+  keys: RowKeys = NO_KEYS;
   estimate = 0;
   frame: Frame | null = null;
   scroller: HTMLElement | null = null;
@@ -125,7 +190,7 @@ class RowWindow {
   /** The painted rows' boxes by key. */
   private readonly boxes = new Map<string, HTMLElement>();
   /** Each built row's place, which its pictures read to know whether they may load while the list scrolls. */
-  private readonly places = new Map<string, RowPlace>();
+  private readonly places = new Map<string, RowPlace & { index: number }>();
   /** The rows built now, as last handed to `onRange`. */
   mounted: Range = { start: 0, end: 0 };
   private direction: 1 | -1 = 1;
@@ -143,27 +208,29 @@ class RowWindow {
       ? null
       : new ResizeObserver((entries) => {
           const { frame, scroller } = this;
-          const before = this.heights.tops(this.keys, this.estimate);
+          const tops = this.heights.tops(this.keys, this.estimate);
           const screenTop = frame ? (scroller ? scroller.scrollTop : window.scrollY) - frame.offset : 0;
           let changed = false;
           let shift = 0;
           for (const entry of entries) {
-            const key = (entry.target as HTMLElement).dataset.rowKey;
+            const { rowKey: key, rowIndex } = (entry.target as HTMLElement).dataset;
             const box = entry.borderBoxSize?.[0];
             const height = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
-            const index = key === undefined ? undefined : this.indexOfKey.get(key);
-            if (key === undefined || !this.heights.set(key, height, this.estimate)) continue;
+            const index = Number(rowIndex);
+            // Read before the rows move: a row wholly above the screen moves what shows by its change.
+            const above = tops[index + 1] <= screenTop;
+            const was = tops[index + 1] - tops[index];
+            if (key === undefined || !this.heights.set(key, index, height)) continue;
             changed = true;
-            if (index !== undefined && before[index + 1] <= screenTop)
-              shift += height - (before[index + 1] - before[index]);
+            if (above) shift += height - was;
           }
           if (!changed) return;
-          const tops = this.heights.tops(this.keys, this.estimate);
-          for (const [key, el] of this.boxes) {
-            const index = this.indexOfKey.get(key);
-            if (index !== undefined && tops[index] !== before[index]) el.style.transform = placeAt(tops[index]);
+          const moved = this.heights.tops(this.keys, this.estimate);
+          for (const el of this.boxes.values()) {
+            const place = placeAt(moved[Number(el.dataset.rowIndex)]);
+            if (el.style.transform !== place) el.style.transform = place;
           }
-          if (this.list) this.list.style.height = `${tops[this.keys.length]}px`;
+          if (this.list) this.list.style.height = `${moved[this.keys.length]}px`;
           if (shift !== 0 && frame) {
             if (scroller) scroller.scrollTop = screenTop + frame.offset + shift;
             else window.scrollBy(0, shift);
@@ -186,13 +253,13 @@ class RowWindow {
   }
 
   /** The place of a built row: one object for as long as the row is built, its mark moved as the list scrolls. */
-  placeOf(key: string): RowPlace {
+  placeOf(key: string, index: number): RowPlace {
     let place = this.places.get(key);
     if (!place) {
-      const index = this.indexOfKey.get(key);
-      place = { near: index === undefined || (index >= this.near.start && index < this.near.end) };
+      place = { near: index >= this.near.start && index < this.near.end, index };
       this.places.set(key, place);
     }
+    place.index = index;
     return place;
   }
 
@@ -232,9 +299,8 @@ class RowWindow {
   private mark(needed: Range): void {
     this.near = needed;
     let woke = false;
-    for (const [key, place] of this.places) {
-      const index = this.indexOfKey.get(key);
-      const near = index !== undefined && index >= needed.start && index < needed.end;
+    for (const place of this.places.values()) {
+      const near = place.index >= needed.start && place.index < needed.end;
       if (near && !place.near) woke = true;
       place.near = near;
     }
@@ -268,9 +334,8 @@ class RowWindow {
   }
 
   /** The rows now in the list. */
-  setRows(keys: readonly string[], estimate: number): void {
+  setRows(keys: RowKeys, estimate: number): void {
     if (keys !== this.keys) {
-      this.indexOfKey = new Map(keys.map((key, i) => [key, i]));
       // Built rows are matched by key, so a span that now holds other rows (a refresh put rows in front) only
       // builds those; rows past a shorter list's end go.
       this.mounted = { start: Math.min(this.mounted.start, keys.length), end: Math.min(this.mounted.end, keys.length) };
@@ -321,19 +386,12 @@ class RowWindow {
   }
 }
 
-const indexKey = (index: number): Key => index;
-
-function Windowed({ count, renderRow, rowKey = indexKey, estimatedRowHeight = 80 }: WindowedRowsProps) {
+function Windowed({ count, renderRow, rowKey = indexKeyOf, estimatedRowHeight = 80 }: WindowedRowsProps) {
   const refreshScroller = useRefreshScroller();
   const listRef = useRef<HTMLDivElement>(null);
   const [rowWindow] = useState(() => new RowWindow());
 
-  // Worked out when the screen builds, not when the list scrolls.
-  const keys = useMemo(() => {
-    const all: string[] = new Array(count);
-    for (let i = 0; i < count; i++) all[i] = String(rowKey(i));
-    return all;
-  }, [count, rowKey]);
+  const keys = useMemo(() => new RowKeys(count, rowKey), [count, rowKey]);
   const tops = rowWindow.heights.tops(keys, estimatedRowHeight);
 
   const [range, setRange] = useState<Range>(() => ({
@@ -359,7 +417,14 @@ function Windowed({ count, renderRow, rowKey = indexKey, estimatedRowHeight = 80
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
-      <RowBox key={keys[i]} rowKey={keys[i]} top={tops[i]} index={i} renderRow={renderRow} rowWindow={rowWindow} />,
+      <RowBox
+        key={keys.at(i)}
+        rowKey={keys.at(i)}
+        top={tops[i]}
+        index={i}
+        renderRow={renderRow}
+        rowWindow={rowWindow}
+      />,
     );
   }
   // Each row has its own place: a row that comes or goes moves no other, so scrolling paints only the new rows.
@@ -394,9 +459,10 @@ const RowBox = memo(function RowBox({ rowKey, top, index, renderRow, rowWindow }
     <div
       ref={ref}
       data-row-key={rowKey}
+      data-row-index={index}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: placeAt(top), display: 'flow-root' }}
     >
-      <RowPlaceContext.Provider value={rowWindow.placeOf(rowKey)}>
+      <RowPlaceContext.Provider value={rowWindow.placeOf(rowKey, index)}>
         <RowContent index={index} renderRow={renderRow} />
       </RowPlaceContext.Provider>
     </div>
