@@ -4,18 +4,22 @@ import { Virtualizer, VMasonry } from 'virtua';
 // The yardstick of the list cases: the same cards in `virtua`, the well-known virtualiser, in a scroller of the same
 // class as the app's refresh list. Each item is marked `data-bench-item` for the bench's blank-slot samples.
 
+/** One item: a box of its own for the margins inside, as the app's rows have. */
+function Item({ children }: { children: ReactNode }) {
+  return (
+    <div data-bench-item="" style={{ display: 'flow-root' }}>
+      {children}
+    </div>
+  );
+}
+
 export function VirtuaRows<R>({ rows, renderRow }: { rows: readonly R[]; renderRow: (row: R) => ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className="refresh-root">
       <div ref={scroller} className="refresh-scroll" data-testid="refresh-scroll">
         <Virtualizer scrollRef={scroller} data={rows}>
-          {(row: R) => (
-            // A box of its own for the margins inside, as the app's rows have.
-            <div data-bench-item="" style={{ display: 'flow-root' }}>
-              {renderRow(row)}
-            </div>
-          )}
+          {(row: R) => <Item>{renderRow(row)}</Item>}
         </Virtualizer>
       </div>
     </div>
@@ -41,11 +45,7 @@ export function VirtuaFeed({
         lanes={2}
         gap={gap}
       >
-        {(index: number) => (
-          <div data-bench-item="" style={{ display: 'flow-root' }}>
-            {renderCard(index)}
-          </div>
-        )}
+        {(index: number) => <Item>{renderCard(index)}</Item>}
       </VMasonry>
     </div>
   );
