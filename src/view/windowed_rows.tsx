@@ -62,14 +62,14 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/**
- * The rows' keys, each worked out when first asked for: a list that opens asks for those of the rows it paints, so
- * opening 20,000 rows costs what opening 2,000 does.
- */
 function indexKeyOf(index: number): Key {
   return index;
 }
 
+/**
+ * The rows' keys, each worked out when first asked for: a list that opens asks for those of the rows it paints, so
+ * opening 20,000 rows costs what opening 2,000 does.
+ */
 export class RowKeys {
   private readonly made: string[] = [];
 
@@ -130,10 +130,12 @@ export class RowHeights {
   /** Where the measured rows stand in these keys: checked where they stood, and searched for only if one moved. */
   private findMeasured(keys: RowKeys): number[] {
     let stayed = !this.lost;
-    for (const [key, index] of this.measuredAt) {
-      if (index >= keys.length || keys.at(index) !== key) {
-        stayed = false;
-        break;
+    if (stayed) {
+      for (const [key, index] of this.measuredAt) {
+        if (index >= keys.length || keys.at(index) !== key) {
+          stayed = false;
+          break;
+        }
       }
     }
     if (!stayed) {
