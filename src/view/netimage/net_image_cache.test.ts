@@ -157,6 +157,31 @@ describe('NetImageCache', () => {
     },
   );
 
+  it.each([
+    { age: 0, from: 'the stored bytes', fetches: 1 },
+    { age: NET_IMAGE_VALID_MS + 1, from: 'the network, its stored copy too old', fetches: 2 },
+  ])('with the index deferred, a restart finds a picture by its file name in $from', async ({ age, fetches }) => {
+    const { sql } = await countingSql();
+    const s = setup({ sql, deferIndex: true, indexWaitMs: 60_000 });
+    const first = s.make();
+    await first.load(A);
+    first.markShown(A);
+    await first.settled();
+    await first.flush();
+    sql.mockClear();
+
+    s.clock.t += age;
+    const second = s.make();
+    expect(await (await second.load(A)).text()).toBe(`bytes of ${A}`);
+    expect(sql).not.toHaveBeenCalled();
+    expect(s.fetcher.calls).toHaveLength(fetches);
+    second.markShown(A);
+    await second.settled();
+    await second.flush();
+    expect((await indexRows(s.dbFile)).map(([key]) => key)).toEqual([A]);
+    expect(s.bytes.files.size).toBe(1);
+  });
+
   it('a picture shown twice in one session asks SQLite once, and reads its stored bytes once', async () => {
     const counted = await countingSql();
     const s = setup({ sql: counted.sql });
