@@ -442,6 +442,15 @@ async function phonePage(browser, rate) {
   return { context, page, cdp };
 }
 
+/** A step of the bench that did not end in time is a fault of the bench: it stops, saying which. */
+function within(promise, what, ms = 180_000) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`bench: ${what} did not come within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** Opens one list (the app's or virtua's) and loads its rows page by page at `loadRate`. */
 async function openList(browser, urls, kind, list, { rows = LIST_ROWS, extra = '', loadRate = 1 } = {}) {
   const { context, page, cdp } = await phonePage(browser, loadRate);
@@ -452,13 +461,19 @@ async function openList(browser, urls, kind, list, { rows = LIST_ROWS, extra = '
   });
   await page.goto(`${urls.lists}?kind=${kind}&list=${list}&server=${encodeURIComponent(urls.goods)}${extra}`);
   await page.waitForFunction(() => window.bench !== undefined);
-  const mount = await page.evaluate(() => window.bench.open());
+  const mount = await within(
+    page.evaluate(() => window.bench.open()),
+    `${tag}: the first page`,
+  );
   await page.waitForTimeout(1000); // the first screen's pictures
   const heapStart = await heapAfterCollection(cdp);
   // The goods list counts rows of two cards.
   const want = kind === 'goods' ? rows / 2 : rows;
   const loadStart = Date.now();
-  const loaded = await page.evaluate((n) => window.bench.loadUntil(n), want);
+  const loaded = await within(
+    page.evaluate((n) => window.bench.loadUntil(n), want),
+    `${tag}: ${want} rows`,
+  );
   const loadMs = Date.now() - loadStart;
   const height = await page.evaluate(() => window.bench.scroller().scrollHeight);
   return { context, page, cdp, list, kind, mount, heapStart, loaded, loadMs, height };

@@ -44,6 +44,11 @@ export class OrderTabBenchScreen extends _WaitPickPageState<OrderTabBenchProps> 
     return presenter;
   }
 
+  /** The bench's orders belong to no login: the first page is asked for without the list's login gate. */
+  override getNetData(): void {
+    this.presenter.getOrderList(1, this.props.index);
+  }
+
   /** What a pull-up past the end does: the footer turns to loading, and the next page is asked for. */
   loadNextPage(): void {
     this.orders.controller.pullUp(true);
