@@ -426,7 +426,7 @@ function scrollSettled() {
 // ---- The list cases ----
 
 const ROW_SELECTOR = '[data-row-key], [data-card-key], [data-bench-item]';
-const NAMES = { orders: 'order cards', goods: 'goods cards', feed: 'home feed', order_tab: 'order tab cards' };
+const NAMES = { orders: 'order cards', goods: 'goods cards', feed: 'home feed' };
 
 async function phonePage(browser, rate) {
   const context = await browser.newContext({
@@ -613,17 +613,6 @@ async function listCases(browser, urls, ours, theirs) {
   for (const open of opened) await open.context.close();
 }
 
-/** The order tab's own list, as the app builds it: figures only, at 4x by script. */
-async function orderTab(browser, urls) {
-  const open = await openList(browser, urls, 'order_tab', 'ours');
-  const record = await scrollRun(open, { rate: 4, input: 'script', from: 0 });
-  await open.context.close();
-  const f = frameFigures([record]);
-  console.log('');
-  report(`${NAMES.order_tab} 4x: frame p50, p95, longest`, `${ms(f.p50)}, ${ms(f.p95)}, ${ms(f.max)}`);
-  report(`${NAMES.order_tab}: blank row slots`, `${f.blanks} of ${f.samples} samples`);
-}
-
 /** The order cards at 200, 2,000 and 20,000 rows: the heap before and after a scroll, and the mount time. */
 async function heapCases(browser, urls) {
   const mounts = new Map();
@@ -704,7 +693,6 @@ try {
       ],
       ['feed', 'virtua', ''],
     );
-    await orderTab(browser, urls);
   }
   if (!ONLY || ONLY === 'heap') await heapCases(browser, urls);
 } finally {

@@ -9,7 +9,6 @@ import * as util from '@/util/util';
 
 import { FeedBenchScreen } from './bench_feed_screen';
 import { type BenchKind, BenchListScreen } from './bench_list_screen';
-import { OrderTabBenchScreen } from './order_tab_bench';
 
 import '@/my_app.css';
 
@@ -21,7 +20,6 @@ interface PageWaiter {
 const query = new URLSearchParams(location.search);
 const server = query.get('server') ?? '';
 const feed = query.get('kind') === 'feed';
-const orderTab = query.get('kind') === 'order_tab';
 const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
 const virtua = query.get('list') === 'virtua';
 
@@ -54,18 +52,8 @@ const bench = {
     opened = performance.now();
     appNavigator.push({
       kind: 'page',
-      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : kind}`,
-      element: orderTab ? (
-        <OrderTabBenchScreen
-          ref={(s: OrderTabBenchScreen | null) => {
-            screen = s;
-          }}
-          index={0}
-          server={server}
-          plain={query.get('cards') === 'plain'}
-          onPage={onPage}
-        />
-      ) : feed ? (
+      name: `/bench/${feed ? 'feed' : kind}`,
+      element: feed ? (
         <FeedBenchScreen
           ref={(s: FeedBenchScreen | null) => {
             screen = s;
