@@ -13,7 +13,6 @@ import { appApiRoutes } from './routes/app_api';
 import { benchRoutes } from './routes/bench_api';
 import { cloudStorageReply, cloudUploadRoutes } from './routes/cloud_upload';
 import { corderRoutes } from './routes/corder_api';
-import { corderBenchRoutes } from './routes/corder_bench_api';
 import { goodsApiRoutes } from './routes/goods_api';
 import { homeAppRoutes } from './routes/home_api';
 import { joinApiRoutes } from './routes/join_api';
@@ -74,7 +73,7 @@ const ROUTES: Record<ServerName, Route[]> = {
     ...homeAppRoutes,
     ...corderRoutes,
   ],
-  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes, ...corderBenchRoutes, ...stationBenchRoutes],
+  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes, ...stationBenchRoutes],
   open: openApiRoutes,
 };
 const MAX_BODY = 20 * 1024 * 1024;

@@ -21,7 +21,7 @@ test('a network picture served with no-store is fetched once, across a reload', 
 
   await page.reload();
   await expect(page.getByText('测试页')).toBeVisible();
-  // The first picture after the reload opens the index and comes from the stored bytes.
+  // The first picture after the reload comes from the stored bytes, found by its file name before the index opens.
   await showPicture(page);
 
   const fetched = await recordedRequests({ server: 'goods', path: PICTURE_PATH });

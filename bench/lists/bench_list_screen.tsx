@@ -10,7 +10,15 @@ import { MyOrderBean } from '@/bean/my_order_bean';
 import { recommendItemWidget } from '@/view/home_same_widget';
 import { myOrderItemWidget } from '@/view/mine_same_widget';
 
-const PLAIN = new URLSearchParams(location.search).get('cards') === 'plain';
+import { VirtuaRows } from './virtua_lists';
+
+const query = new URLSearchParams(location.search);
+const PLAIN = query.get('cards') === 'plain';
+/** The heap cases' longer lists in larger pages; the devserver's own 2,000 rows of 20 by default. */
+const LIST_SIZE = ['rows', 'size']
+  .filter((key) => query.has(key))
+  .map((key) => `&${key}=${query.get(key)}`)
+  .join('');
 
 export type BenchKind = 'orders' | 'goods';
 
@@ -35,7 +43,7 @@ class BenchPresenter extends BasePresenter<MyView> {
   }
 
   getRows(page: ListPage<BenchRow>): void {
-    fetch(`${this.server}/bench/${this.kind}?page=${page.number}`, { headers: APP_HEADERS })
+    fetch(`${this.server}/bench/${this.kind}?page=${page.number}${LIST_SIZE}`, { headers: APP_HEADERS })
       .then((reply) => reply.json() as Promise<{ code: string; data: unknown[] }>)
       .then(({ data }) => {
         // "?pictures=none": the same rows with no picture addresses, to tell the list's cost from the pictures'.
@@ -61,6 +69,8 @@ class BenchPresenter extends BasePresenter<MyView> {
 interface BenchListProps extends BaseNetStateful {
   server: string;
   kind: BenchKind;
+  /** The same cards in `virtua` instead of the app's list. */
+  virtua: boolean;
   /** Told each time a page has been applied and painted. */
   onPage: (page: number, rows: number) => void;
 }
@@ -72,6 +82,20 @@ export class BenchListScreen extends BaseNetWidgetState<BenchListProps, BenchPre
     rowKey: (row) => (Array.isArray(row) ? `g${row[0].id}` : `o${row.id}`),
     estimatedRowHeight: this.props.kind === 'orders' ? 130 : 300,
   });
+  private hidden = false;
+
+  /** Takes the list off the screen and puts it back; resolves with the time from putting it back to its paint. */
+  remount(): Promise<number> {
+    this.hidden = true;
+    this.setState({});
+    return new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const start = performance.now();
+        this.hidden = false;
+        this.setState({}, () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))));
+      }),
+    );
+  }
 
   override setTitleStr(): string {
     return this.props.kind === 'orders' ? '我的订单' : '为你推荐';
@@ -98,21 +122,24 @@ export class BenchListScreen extends BaseNetWidgetState<BenchListProps, BenchPre
     requestAnimationFrame(() => setTimeout(() => this.props.onPage(page.number, this.rows.rows.length)));
   }
 
-  override setContent(): ReactNode {
-    return this.rows.widget((row) =>
-      PLAIN ? (
-        <div style={{ height: 120 }}>{Array.isArray(row) ? row[0].title : row.title}</div>
-      ) : Array.isArray(row) ? (
-        <div style={{ display: 'flex', gap: 8, padding: '8px 8px 0' }}>
-          {row.map((item, i) => (
-            <div key={i} style={{ flex: 1, minWidth: 0 }}>
-              {item && recommendItemWidget(this, item, false)}
-            </div>
-          ))}
-        </div>
-      ) : (
-        myOrderItemWidget(row)
-      ),
+  private readonly renderRow = (row: BenchRow): ReactNode =>
+    PLAIN ? (
+      <div style={{ height: 120 }}>{Array.isArray(row) ? row[0].title : row.title}</div>
+    ) : Array.isArray(row) ? (
+      <div style={{ display: 'flex', gap: 8, padding: '8px 8px 0' }}>
+        {row.map((item, i) => (
+          <div key={i} style={{ flex: 1, minWidth: 0 }}>
+            {item && recommendItemWidget(this, item, false)}
+          </div>
+        ))}
+      </div>
+    ) : (
+      myOrderItemWidget(row)
     );
+
+  override setContent(): ReactNode {
+    if (this.hidden) return null;
+    if (this.props.virtua) return <VirtuaRows rows={[...this.rows.rows]} renderRow={this.renderRow} />;
+    return this.rows.widget(this.renderRow);
   }
 }

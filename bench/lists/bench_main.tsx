@@ -9,9 +9,6 @@ import * as util from '@/util/util';
 
 import { FeedBenchScreen } from './bench_feed_screen';
 import { type BenchKind, BenchListScreen } from './bench_list_screen';
-import { OrderTabBenchScreen } from './order_tab_bench';
-import { StationTabBenchScreen } from './station_tab_bench';
-import { TbSearchBenchScreen } from './tb_search_bench';
 
 import '@/my_app.css';
 
@@ -23,12 +20,10 @@ interface PageWaiter {
 const query = new URLSearchParams(location.search);
 const server = query.get('server') ?? '';
 const feed = query.get('kind') === 'feed';
-const orderTab = query.get('kind') === 'order_tab';
-const stationTab = query.get('kind') === 'station_tab';
-const tbSearch = query.get('kind') === 'tb_search';
 const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
+const virtua = query.get('list') === 'virtua';
 
-let screen: { loadNextPage(): void; removeShownRow?(): Promise<number> } | null = null;
+let screen: { loadNextPage(): void; remount?(): Promise<number> } | null = null;
 /** How long each appended page took from its reply to its painted frame (the home feed only). */
 const appendTimes: number[] = [];
 let opened = 0;
@@ -57,41 +52,14 @@ const bench = {
     opened = performance.now();
     appNavigator.push({
       kind: 'page',
-      name: `/bench/${feed ? 'feed' : orderTab ? 'order_tab' : stationTab ? 'station_tab' : tbSearch ? 'tb_search' : kind}`,
-      element: stationTab ? (
-        <StationTabBenchScreen
-          ref={(s: StationTabBenchScreen | null) => {
-            screen = s;
-          }}
-          housingId={() => '1'}
-          server={server}
-          onPage={onPage}
-        />
-      ) : tbSearch ? (
-        <TbSearchBenchScreen
-          ref={(s: TbSearchBenchScreen | null) => {
-            screen = s;
-          }}
-          query={{ text: 'bench' }}
-          server={server}
-          onPage={onPage}
-        />
-      ) : orderTab ? (
-        <OrderTabBenchScreen
-          ref={(s: OrderTabBenchScreen | null) => {
-            screen = s;
-          }}
-          index={0}
-          server={server}
-          plain={query.get('cards') === 'plain'}
-          onPage={onPage}
-        />
-      ) : feed ? (
+      name: `/bench/${feed ? 'feed' : kind}`,
+      element: feed ? (
         <FeedBenchScreen
           ref={(s: FeedBenchScreen | null) => {
             screen = s;
           }}
           server={server}
+          virtua={virtua}
           onPage={onPage}
         />
       ) : (
@@ -101,6 +69,7 @@ const bench = {
           }}
           server={server}
           kind={kind}
+          virtua={virtua}
           onPage={onPage}
         />
       ),
@@ -117,15 +86,15 @@ const bench = {
     }
     return lastPage.rows;
   },
-  /** The to-collect tab: frames from a confirmation's event until its row is no longer painted. */
-  removeShownRow(): Promise<number> {
-    return screen!.removeShownRow!();
-  },
   appendTimes(): number[] {
     return appendTimes;
   },
+  /** Takes the loaded list off the screen and builds it again; resolves with the time to its paint. */
+  remount(): Promise<number> {
+    return screen!.remount!();
+  },
   scroller(): HTMLElement {
-    return document.querySelector('[data-testid="refresh-scroll"]') as HTMLElement;
+    return document.querySelector('.refresh-scroll') as HTMLElement;
   },
 };
 

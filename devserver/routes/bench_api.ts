@@ -7,6 +7,9 @@ import type { Route } from './types';
 
 export const BENCH_ROWS = 2000;
 const PAGE_SIZE = 20;
+/** The heap cases ask for longer lists in larger pages (`rows`, `size`), up to these. */
+const MOST_ROWS = 20000;
+const LARGEST_PAGE = 1000;
 
 /** A colour of its own for each row, spread over the wheel so that neighbours differ. */
 function colourOf(n: number): string {
@@ -26,11 +29,20 @@ const TITLES = [
   '新鲜水果当季现摘脆甜红富士苹果整箱包邮',
 ];
 
-function pageOf(params: Record<string, string>): number[] | undefined {
-  const page = Number(params.page);
-  if (!Number.isInteger(page) || page < 1) return undefined;
-  const first = (page - 1) * PAGE_SIZE;
-  return Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, BENCH_ROWS - first)) }, (_, i) => first + i);
+/** A whole number from `min` to `max`, the fallback when absent, or undefined when it is anything else. */
+function wholeIn(value: string | undefined, min: number, max: number, fallback: number): number | undefined {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= min && n <= max ? n : undefined;
+}
+
+export function pageOf(params: Record<string, string>): number[] | undefined {
+  const page = wholeIn(params.page, 1, Number.MAX_SAFE_INTEGER, NaN);
+  const size = wholeIn(params.size, 1, LARGEST_PAGE, PAGE_SIZE);
+  const total = wholeIn(params.rows, 0, MOST_ROWS, BENCH_ROWS);
+  if (page === undefined || Number.isNaN(page) || size === undefined || total === undefined) return undefined;
+  const first = (page - 1) * size;
+  return Array.from({ length: Math.max(0, Math.min(size, total - first)) }, (_, i) => first + i);
 }
 
 const picture = (base: string, n: number, size: number) => `${base}/pic/${colourOf(n)}-${size}.png`;

@@ -1,69 +1,88 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MasonryFeed } from './masonry_feed';
+import { BUILD_AHEAD } from './row_span';
 
-/** Stands in for the browser's size watcher: the test says which card measured what. */
-class FakeResizeObserver {
-  static cardWatcher: FakeResizeObserver | null = null;
-  readonly watched = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(el: Element) {
-    this.watched.add(el);
-    if ((el as HTMLElement).dataset.cardKey !== undefined) FakeResizeObserver.cardWatcher = this;
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-  report(heights: Record<string, number>) {
-    const entries = [...this.watched]
-      .filter((el) => (el as HTMLElement).dataset.cardKey! in heights)
-      .map((el) => {
-        const blockSize = heights[(el as HTMLElement).dataset.cardKey!];
-        return { target: el, borderBoxSize: [{ blockSize, inlineSize: 100 }] } as unknown as ResizeObserverEntry;
-      });
-    this.callback(entries, this as unknown as ResizeObserver);
-  }
+// jsdom lays nothing out: every card keeps the estimate (100 px), two columns, and the page scrolls as the window.
+const CARD = 100;
+
+/** Idle moments that the test hands out one at a time, and a size watcher that never reports. */
+function stubBrowser() {
+  const waiting: IdleRequestCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (task: IdleRequestCallback) => waiting.push(task));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return {
+    drain() {
+      for (let i = 0; i < 500 && waiting.length > 0; i++) {
+        const task = waiting.shift()!;
+        act(() => task({ timeRemaining: () => 10, didTimeout: false }));
+      }
+    },
+  };
 }
 
-const keys = ['a', 'b', 'c'];
-const feed = () => screen.getByTestId('masonry-feed');
-const measure = (heights: Record<string, number>) => act(() => FakeResizeObserver.cardWatcher!.report(heights));
+function Card({ index }: { index: number }) {
+  const [own] = useState(() => `自${index + 1}`);
+  return (
+    <p>
+      第{index + 1}张 {own}
+    </p>
+  );
+}
 
-describe('the masonry feed marks when its painted cards stand where their measured heights put them', () => {
-  beforeEach(() => {
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-    render(<MasonryFeed keys={keys} renderItem={(i) => <p>{keys[i]}</p>} estimatedHeight={100} />);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    FakeResizeObserver.cardWatcher = null;
-  });
+const keys = Array.from({ length: 2000 }, (_, i) => `k${i}`);
+const feed = () => <MasonryFeed keys={keys} renderItem={(i) => <Card index={i} />} estimatedHeight={CARD} />;
 
-  // c measures the mean of a and b, which it was laid out with: it moves nothing, yet completes the mark.
-  it('only once every painted card has measured, even at the height that was assumed for it', () => {
-    expect(feed().dataset.measured).toBe('false');
-    measure({ a: 100, b: 120 });
-    expect(feed().dataset.measured).toBe('false');
-    measure({ c: 110 });
-    expect(feed().dataset.measured).toBe('true');
-  });
+function painted(): number[] {
+  return screen.queryAllByText(/^第\d+张/).map((p) => Number(/\d+/.exec(p.textContent!)![0]));
+}
 
-  it('not while a card that changed size has not moved the cards under it yet', () => {
-    measure({ a: 100, b: 120, c: 110 });
-    const c = feed().querySelector<HTMLElement>('[data-card-key="c"]')!;
-    expect(c.style.transform).toBe('translateY(100px)');
-    let seen: string | undefined;
-    // What a reader between the report and the next render finds.
-    act(() => {
-      FakeResizeObserver.cardWatcher!.report({ a: 150 });
-      seen = feed().dataset.measured;
-    });
-    expect(seen).toBe('false');
-    expect(c.style.transform).toBe('translateY(150px)');
-    expect(feed().dataset.measured).toBe('true');
+function scrollTo(y: number) {
+  Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+  act(() => {
+    fireEvent.scroll(window);
+  });
+}
+
+let idle: ReturnType<typeof stubBrowser>;
+beforeEach(() => {
+  idle = stubBrowser();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+});
+
+describe('MasonryFeed in idle time', () => {
+  it('builds the cards ahead in the direction of the scroll, and a card built again shows its own state', () => {
+    render(feed());
+    scrollTo(500 * CARD);
+    const inFrame = Math.max(...painted());
+    idle.drain();
+    const ahead = Math.max(...painted());
+    // Two cards to a row of 100 px: the band grew by BUILD_AHEAD below what the frame itself needed.
+    expect(ahead).toBeGreaterThan(inFrame);
+    expect(ahead).toBeGreaterThanOrEqual(2 * (500 + (window.innerHeight + BUILD_AHEAD) / CARD) - 2);
+    // Far behind, then back: the cards at the top were let go and are built afresh, each with its own state.
+    scrollTo(0);
+    idle.drain();
+    expect(painted()).toContain(1);
+    expect(Math.min(...painted())).toBe(1);
+    for (const p of screen.queryAllByText(/^第\d+张/)) {
+      const [, card, own] = /^第(\d+)张 自(\d+)$/.exec(p.textContent!)!;
+      expect(own).toBe(card);
+    }
+    expect(painted().length).toBeLessThan(200);
   });
 });

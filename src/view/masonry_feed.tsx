@@ -2,10 +2,23 @@ import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, 
 import { flushSync } from 'react-dom';
 
 import { cardsInBand, MasonryLayout } from './masonry_layout';
+import { appPictureQueue, type RowPlace, RowPlaceContext } from './netimage/picture_queue';
 import { useRefreshScroller } from './refrsh_widget';
+import {
+  BUILD_AHEAD,
+  KEEP_AT_MOST,
+  KEEP_BUILT,
+  sameSpan,
+  type Span,
+  spanInIdle,
+  spanInScroll,
+  whenIdle,
+} from './row_span';
 
-/** Cards this far (in pixels) above and below the screen are painted too, so a fling does not show blanks. */
+/** Cards this far (in pixels) above and below the screen are painted in the frame of a scroll if not built yet. */
 const OVERSCAN = 600;
+/** How far (px) one idle step builds ahead: about a card in each column. */
+const BUILD_PER_STEP = 150;
 
 export interface MasonryFeedProps {
   /** One stable key per card, in feed order; a new array whenever the cards change. */
@@ -28,6 +41,114 @@ interface Frame {
 
 const sameCards = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
+
+type LaidOut = ReturnType<MasonryLayout['layout']>;
+
+/**
+ * Which cards are built: a band of the feed around the screen, grown in the frame of a scroll only as far as the
+ * screen needs, kept a little beyond it, and grown ahead in the direction of the scroll in idle time.
+ */
+class FeedBand {
+  private built: Span = { start: 0, end: 0 };
+  private lastTop = 0;
+  private direction: 1 | -1 = 1;
+  private height = 0;
+  private cancelIdle: (() => void) | null = null;
+  /** Each built card's place, which its pictures read to know whether they may load while the feed scrolls. */
+  private readonly places = new Map<string, RowPlace>();
+  /** The screen's band with the overscan. */
+  private near: Span = { start: -Infinity, end: Infinity };
+  private keys: readonly string[] = [];
+  private indexOf = new Map<string, number>();
+  private laidOut: LaidOut = { places: [], byColumn: [], height: 0 };
+  private shown: number[] = [];
+  private setShown: (cards: number[]) => void = () => {};
+
+  /** What the feed built last: its cards, their places and what is shown. */
+  follow(keys: readonly string[], laidOut: LaidOut, shown: number[], setShown: (cards: number[]) => void): void {
+    if (keys !== this.keys) this.indexOf = new Map(keys.map((key, i) => [key, i]));
+    this.keys = keys;
+    this.laidOut = laidOut;
+    this.shown = shown;
+    this.setShown = setShown;
+  }
+
+  private show(next: Span): void {
+    this.built = next;
+    const cards = cardsInBand(this.laidOut, next.start, next.end);
+    if (!sameCards(cards, this.shown)) {
+      this.shown = cards;
+      this.setShown(cards);
+    }
+  }
+
+  private isNear(index: number | undefined): boolean {
+    const at = index === undefined ? undefined : this.laidOut.places[index];
+    return at === undefined || (at.top < this.near.end && at.top + at.height > this.near.start);
+  }
+
+  /** The screen stands at `top` (within the feed), `height` high: builds what it needs and moves the near marks. */
+  update(top: number, height: number): void {
+    if (top !== this.lastTop) this.direction = top > this.lastTop ? 1 : -1;
+    this.lastTop = top;
+    this.height = height;
+    const bottom = top + height;
+    const needed = { start: top - OVERSCAN, end: bottom + OVERSCAN };
+    this.show(spanInScroll(this.built, needed, { start: top - KEEP_AT_MOST, end: bottom + KEEP_AT_MOST }));
+    // Pictures of cards that came near need not wait for the feed to stand still.
+    this.near = needed;
+    let woke = false;
+    for (const [key, place] of this.places) {
+      const near = this.isNear(this.indexOf.get(key));
+      if (near && !place.near) woke = true;
+      place.near = near;
+    }
+    if (woke) appPictureQueue.wake();
+    this.askIdle();
+  }
+
+  private askIdle(): void {
+    this.cancelIdle ??= whenIdle((deadline) => {
+      this.cancelIdle = null;
+      this.buildAhead(deadline.timeRemaining());
+    });
+  }
+
+  /** One idle step: about a card more in each column beyond the screen; cards far behind go. */
+  private buildAhead(remaining: number): void {
+    if (remaining < 4) return this.askIdle();
+    const top = this.lastTop;
+    const bottom = top + this.height;
+    const ahead =
+      this.direction > 0
+        ? { start: bottom, end: Math.min(bottom + BUILD_AHEAD, this.laidOut.height) }
+        : { start: Math.max(0, top - BUILD_AHEAD), end: top };
+    const keep = { start: top - KEEP_BUILT, end: bottom + KEEP_BUILT };
+    const next = spanInIdle(this.built, keep, ahead, this.direction, BUILD_PER_STEP);
+    if (sameSpan(next, this.built)) return;
+    flushSync(() => this.show(next));
+    this.askIdle();
+  }
+
+  /** The place of a built card: one object for as long as it is built. */
+  placeOf(key: string, index: number): RowPlace {
+    let place = this.places.get(key);
+    if (!place) {
+      place = { near: this.isNear(index) };
+      this.places.set(key, place);
+    }
+    return place;
+  }
+
+  forget(key: string): void {
+    this.places.delete(key);
+  }
+
+  stop(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+  }
+}
 
 /**
  * A feed of cards in equal columns, each card under the column that is shortest when it comes, inside the scroll area
@@ -56,21 +177,17 @@ export function MasonryFeed({
   const measurable = typeof ResizeObserver !== 'undefined';
   const band = (top: number, height: number) => cardsInBand(laidOut, top - OVERSCAN, top + height + OVERSCAN);
   const [shown, setShown] = useState<number[]>(() => band(0, typeof window === 'undefined' ? 800 : window.innerHeight));
-  const latest = useRef({ laidOut, shown });
-  useLayoutEffect(() => {
-    latest.current = { laidOut, shown };
-  });
 
   // The scroll offset as the last scroll event or measure read it: read after the cards moved, it would lay the page
   // out again at once.
   const scrolled = useRef(0);
+  const [feed] = useState(() => new FeedBand());
+  useLayoutEffect(() => feed.follow(keys, laidOut, shown, setShown), [feed, keys, laidOut, shown]);
   const update = useCallback(() => {
     const current = frame.current;
-    if (!current) return;
-    const top = scrolled.current - current.offset;
-    const next = cardsInBand(latest.current.laidOut, top - OVERSCAN, top + current.height + OVERSCAN);
-    if (!sameCards(next, latest.current.shown)) setShown(next);
-  }, []);
+    if (current) feed.update(scrolled.current - current.offset, current.height);
+  }, [feed]);
+  useEffect(() => () => feed.stop(), [feed]);
 
   // New cards or new heights may change what is near the screen without a scroll.
   useLayoutEffect(update, [laidOut, update]);
@@ -93,6 +210,7 @@ export function MasonryFeed({
     // The cards come in before the frame that scrolls them into view is painted.
     const onScroll = () => {
       readScroll();
+      appPictureQueue.noteScroll();
       flushSync(update);
     };
     const target: HTMLElement | Window = scroller ?? window;
@@ -134,6 +252,7 @@ export function MasonryFeed({
   );
   useEffect(() => () => watcher?.disconnect(), [watcher]);
 
+  const forget = useCallback((key: string) => feed.forget(key), [feed]);
   const painted = measurable ? shown : keys.map((_, i) => i);
   const allMeasured = !measurable || painted.every((index) => layout.isMeasured(keys[index]));
   // Set on every commit rather than rendered: the watcher clears it between renders.
@@ -155,6 +274,8 @@ export function MasonryFeed({
         top={place.top}
         renderItem={renderItem}
         watcher={watcher}
+        place={feed.placeOf(keys[index], index)}
+        onGone={forget}
       />,
     );
   }
@@ -180,17 +301,32 @@ interface CardBoxProps {
   top: number;
   renderItem: (index: number) => ReactNode;
   watcher: ResizeObserver | null;
+  place: RowPlace;
+  onGone: (key: string) => void;
 }
 
 /** One painted card at its place; moving it builds nothing again. */
-const CardBox = memo(function CardBox({ cardKey, index, left, width, top, renderItem, watcher }: CardBoxProps) {
+const CardBox = memo(function CardBox({
+  cardKey,
+  index,
+  left,
+  width,
+  top,
+  renderItem,
+  watcher,
+  place,
+  onGone,
+}: CardBoxProps) {
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
-      if (!el || !watcher) return;
-      watcher.observe(el);
-      return () => watcher.unobserve(el);
+      if (!el) return;
+      watcher?.observe(el);
+      return () => {
+        watcher?.unobserve(el);
+        onGone(cardKey);
+      };
     },
-    [watcher],
+    [watcher, onGone, cardKey],
   );
   return (
     <div
@@ -208,7 +344,9 @@ const CardBox = memo(function CardBox({ cardKey, index, left, width, top, render
         contain: 'layout style',
       }}
     >
-      <CardContent index={index} renderItem={renderItem} />
+      <RowPlaceContext.Provider value={place}>
+        <CardContent index={index} renderItem={renderItem} />
+      </RowPlaceContext.Provider>
     </div>
   );
 });

@@ -13,6 +13,7 @@ export function makeAppNetImageCache(): NetImageCache {
       bytes: new FilesystemByteStore(),
       dbFile: new FilesystemDbFileStore(),
       fetcher: nativeFetcher,
+      deferIndex: true,
     });
     void App.addListener('appStateChange', ({ isActive }) => {
       if (!isActive) void cache.flush();
@@ -24,6 +25,7 @@ export function makeAppNetImageCache(): NetImageCache {
     bytes: typeof caches === 'undefined' ? new MemoryByteStore() : new CacheStorageByteStore(),
     dbFile: typeof indexedDB === 'undefined' ? new MemoryDbFileStore() : new IndexedDbFileStore(),
     fetcher: webFetcher,
+    deferIndex: true,
   });
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void cache.flush();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetImage } from './net_image';
 import { NetImageCache } from './net_image_cache';
 import { MemoryByteStore, MemoryDbFileStore } from './net_image_stores';
+import { PictureQueue, type RowPlace, RowPlaceContext } from './picture_queue';
 
 const A = 'https://img.example/a.png';
 
@@ -108,5 +109,65 @@ describe('NetImage', () => {
     expect(shown(container)).toBe(A);
     expect((container.firstChild as HTMLElement).style.borderRadius).toBe('50%');
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('asks the cache nothing in the frame it comes in: the load waits in the queue and goes if its row goes', async () => {
+    const { cache, fetch } = await setup();
+    const frames: (() => void)[] = [];
+    const queue = new PictureQueue({
+      atOnce: 1,
+      timer: { afterFrame: (task) => void frames.push(task), later: () => {}, now: () => 0 },
+    });
+    const row = (address: string) => (
+      <NetImage address={address} width={10} height={10} cache={cache} queue={queue} placeholder={<i>p</i>} />
+    );
+    const gone = render(row('https://img.example/gone.png'));
+    const kept = render(row(A));
+    expect(queue.queued).toBe(2);
+    gone.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fetch).not.toHaveBeenCalled();
+    act(() => frames.splice(0).forEach((task) => task()));
+    await findImg(kept.container);
+    expect(fetch.mock.calls.map(([address]) => address)).toEqual([A]);
+    // The box had its size before the picture came, so the row does not move when it shows.
+    expect((kept.container.firstChild as HTMLElement).style.height).toBe('10px');
+  });
+
+  it.each([
+    ['a picture that arrives after its row moved on to another', 'late'],
+    ['a picture held in memory for the row before', 'known'],
+  ])('never shows %s', async (_, how) => {
+    const { cache, fetch } = await setup();
+    const B = 'https://img.example/b.png';
+    if (how === 'known') await cache.hold(A);
+    const place: RowPlace = { near: true };
+    const row = (address: string) => (
+      <RowPlaceContext.Provider value={place}>
+        <NetImage address={address} width={10} height={10} cache={cache} placeholder={<i>p</i>} />
+      </RowPlaceContext.Provider>
+    );
+    let releaseA: (() => void) | undefined;
+    if (how === 'late') {
+      fetch.mockImplementationOnce(
+        (address: string) =>
+          new Promise<Blob>((resolve) => (releaseA = () => resolve(new Blob([address], { type: 'image/png' })))),
+      );
+    }
+    const { container, rerender } = render(row(A));
+    if (how === 'late') await vi.waitFor(() => expect(releaseA).toBeDefined()); // A is on its way
+    rerender(row(B));
+    await vi.waitFor(() => expect(fetch.mock.calls.map(([address]) => address)).toContain(B));
+    // B's object URL is the first made after A's in memory, or the first of all when A is still on its way.
+    const urlOfB = `blob:picture-${how === 'known' ? 2 : 1}`;
+    const img = await findImg(container);
+    await vi.waitFor(() => expect(img.getAttribute('src')).toBe(urlOfB));
+    fireEvent.load(img);
+    releaseA?.();
+    await act(() => cache.settled());
+    // A has come in meanwhile: its row, showing B now, lets it go.
+    await vi.waitFor(() => expect(cache.peek(A)).not.toBeNull());
+    expect(shown(container)).toBe(urlOfB);
+    expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 });

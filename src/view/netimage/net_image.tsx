@@ -1,8 +1,9 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { appNetImageCache, madeAppNetImageCache } from './app_net_image_cache';
 import type { HeldPicture, NetImageCache } from './net_image_cache';
+import { appPictureQueue, type PictureQueue, RowPlaceContext } from './picture_queue';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -26,6 +27,8 @@ export interface NetImageProps {
   cached?: boolean;
   /** The cache to load through; the app's own by default. */
   cache?: NetImageCache;
+  /** Where a picture that is not in memory waits for its load; the app's own by default. */
+  queue?: PictureQueue;
 }
 
 /** The outcome of a cached load: the object URL of its bytes, or the address itself (or null) when it failed. */
@@ -85,7 +88,18 @@ function cornerStyle(radius: number | CornerRadii | undefined, circle: boolean |
  * A network picture through the disk cache, fitted to cover its box and clipped to its corners.
  * A picture that cannot be had (bad address, HTTP error, undecodable bytes) shows the placeholder; nothing is reported.
  */
-export function NetImage({ address, width, height, radius, circle, placeholder, cached = true, cache }: NetImageProps) {
+export function NetImage({
+  address,
+  width,
+  height,
+  radius,
+  circle,
+  placeholder,
+  cached = true,
+  cache,
+  queue = appPictureQueue,
+}: NetImageProps) {
+  const place = useContext(RowPlaceContext);
   // A picture still in memory paints with its row, with no round through the effect and no placeholder.
   const known = cached ? ((cache ?? madeAppNetImageCache())?.peek(address) ?? null) : null;
   const [loaded, setLoaded] = useState<Loaded | null>(() =>
@@ -99,8 +113,11 @@ export function NetImage({ address, width, height, radius, circle, placeholder, 
     if (!cached) return;
     let live = true;
     let held: HeldPicture | null = null;
-    const show = (store: NetImageCache, picture: HeldPicture): void => {
-      if (!live) return picture.release();
+    const show = (store: NetImageCache, picture: HeldPicture): Promise<void> | undefined => {
+      if (!live) {
+        picture.release();
+        return;
+      }
       held = picture;
       const settle = (shown: boolean) =>
         setLoaded((old) =>
@@ -114,14 +131,16 @@ export function NetImage({ address, width, height, radius, circle, placeholder, 
         return;
       }
       // Decoded off screen first, so that the picture takes the placeholder's place in one step. Bytes that do not
-      // decode go the usual way: the image's own error shows the placeholder.
+      // decode go the usual way: the image's own error shows the placeholder. The queue counts the decode as part of
+      // the load, so that no more than a few decode at a time.
       const probe = new Image();
       probe.src = picture.url;
-      probe.decode().then(
-        () => {
-          store.markShown(address);
-          if (live) inNextFrame(() => settle(true));
-        },
+      return probe.decode().then(
+        () =>
+          inNextFrame(() => {
+            store.markShown(address);
+            if (live) settle(true);
+          }),
         () => {
           if (live) inNextFrame(() => settle(false));
         },
@@ -134,23 +153,33 @@ export function NetImage({ address, width, height, radius, circle, placeholder, 
     };
     // Whether the picture came later than the build that asked for it.
     let arrived = false;
-    const take = (store: NetImageCache) => {
-      const now = store.holdNow(address);
-      if (now) show(store, now);
-      else
-        store.hold(address).then((picture) => {
-          arrived = true;
-          show(store, picture);
-        }, fallBack);
-    };
     const made = cache ?? madeAppNetImageCache();
-    if (made) take(made);
-    else appNetImageCache().then((store) => live && take(store), fallBack);
+    // In memory: shown in this very frame. Anything slower waits in the queue until the frame has been painted.
+    const now = made?.holdNow(address);
+    if (made && now) {
+      void show(made, now);
+      return () => {
+        live = false;
+        held?.release();
+      };
+    }
+    const drop = queue.add(
+      () =>
+        (made ? Promise.resolve(made) : appNetImageCache()).then((store) => {
+          if (!live) return;
+          return store.hold(address).then((picture) => {
+            arrived = true;
+            return show(store, picture);
+          }, fallBack);
+        }, fallBack),
+      place,
+    );
     return () => {
       live = false;
+      drop();
       held?.release();
     };
-  }, [address, cached, cache]);
+  }, [address, cached, cache, queue, place]);
 
   // undefined while loading, null once failed
   let src: string | null | undefined;
@@ -176,8 +205,12 @@ export function NetImage({ address, width, height, radius, circle, placeholder, 
         overflow: 'hidden',
         flexShrink: 0,
         ...cornerStyle(radius, circle),
-        // The placeholder keeps its own size, as the picture's box would clip or stretch it.
-        ...(showing ? { width: cssSize(width), height: cssSize(height) } : { width: 'fit-content' }),
+        // A box of both sides keeps its size whatever it shows, so a picture that arrives moves nothing around it.
+        // With a side left to the layout the placeholder keeps its own size, as the picture's box would clip or
+        // stretch it.
+        ...(showing || (width !== undefined && height !== undefined)
+          ? { width: cssSize(width), height: cssSize(height) }
+          : { width: 'fit-content' }),
       }}
     >
       {usable && (

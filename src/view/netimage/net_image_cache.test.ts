@@ -132,6 +132,56 @@ describe('NetImageCache', () => {
     expect(s.fetcher.calls).toEqual([A]);
   });
 
+  it.each([
+    { opensOn: 'the first picture shown', wait: 60_000 },
+    { opensOn: 'the wait for a first picture shown', wait: 20 },
+  ])(
+    'with the index deferred, SQLite loads on $opensOn; pictures before it come from the network',
+    async ({ wait }) => {
+      const { sql } = await countingSql();
+      const s = setup({ sql, deferIndex: true, indexWaitMs: wait });
+      const cache = s.make();
+      expect(await (await cache.load(A)).text()).toBe(`bytes of ${A}`);
+      expect(sql).not.toHaveBeenCalled();
+      if (wait > 1000) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        expect(sql).not.toHaveBeenCalled(); // nothing shown yet
+        cache.markShown(A);
+      }
+      await cache.settled();
+      expect(sql).toHaveBeenCalledTimes(1);
+      expect(cache.isOpen).toBe(true);
+      await cache.flush();
+      expect((await indexRows(s.dbFile)).map(([key]) => key)).toEqual([A]);
+      expect(s.fetcher.calls).toEqual([A]);
+    },
+  );
+
+  it.each([
+    { age: 0, from: 'the stored bytes', fetches: 1 },
+    { age: NET_IMAGE_VALID_MS + 1, from: 'the network, its stored copy too old', fetches: 2 },
+  ])('with the index deferred, a restart finds a picture by its file name in $from', async ({ age, fetches }) => {
+    const { sql } = await countingSql();
+    const s = setup({ sql, deferIndex: true, indexWaitMs: 60_000 });
+    const first = s.make();
+    await first.load(A);
+    first.markShown(A);
+    await first.settled();
+    await first.flush();
+    sql.mockClear();
+
+    s.clock.t += age;
+    const second = s.make();
+    expect(await (await second.load(A)).text()).toBe(`bytes of ${A}`);
+    expect(sql).not.toHaveBeenCalled();
+    expect(s.fetcher.calls).toHaveLength(fetches);
+    second.markShown(A);
+    await second.settled();
+    await second.flush();
+    expect((await indexRows(s.dbFile)).map(([key]) => key)).toEqual([A]);
+    expect(s.bytes.files.size).toBe(1);
+  });
+
   it('a picture shown twice in one session asks SQLite once, and reads its stored bytes once', async () => {
     const counted = await countingSql();
     const s = setup({ sql: counted.sql });

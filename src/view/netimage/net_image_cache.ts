@@ -36,6 +36,13 @@ export interface NetImageCacheOptions {
   indexWaitMs?: number;
   memoryEntries?: number;
   memoryBytes?: number;
+  /**
+   * The index (SQLite and its wasm) opens only once a first picture has been shown, or `indexWaitMs` after the first
+   * picture was asked for, whichever comes first. Until then a picture is found among the stored files by its name
+   * (which holds the address's MD5 and when it was stored), else fetched. So the first screen's pictures never wait
+   * for SQLite to load, and SQLite's load does not compete with them.
+   */
+  deferIndex?: boolean;
 }
 
 /** A picture in memory that a view shows: its object URL stays valid until the view lets it go. */
@@ -151,6 +158,14 @@ export class NetImageCache {
   private saving: Promise<void> = Promise.resolve();
   private lastSave = -Infinity;
   private fileSeq = 0;
+  private indexAllowed: boolean;
+  private allowIndex: () => void = () => {};
+  private readonly indexGate: Promise<void>;
+  private gateTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The stored files' names, listed once for the pictures asked for before the index opened. */
+  private storedNames: Promise<string[]> | null = null;
+  /** Pictures found by their file names before the index opened: marked used once it has. */
+  private readonly usedEarly = new Set<string>();
 
   constructor(options: NetImageCacheOptions) {
     this.bytes = options.bytes;
@@ -164,6 +179,17 @@ export class NetImageCache {
     this.indexWaitMs = options.indexWaitMs ?? NET_IMAGE_INDEX_WAIT_MS;
     this.memoryEntries = options.memoryEntries ?? NET_IMAGE_MEMORY_ENTRIES;
     this.memoryBytes = options.memoryBytes ?? NET_IMAGE_MEMORY_BYTES;
+    this.indexAllowed = !options.deferIndex;
+    this.indexGate = this.indexAllowed
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          this.allowIndex = () => {
+            if (this.indexAllowed) return;
+            this.indexAllowed = true;
+            clearTimeout(this.gateTimer);
+            resolve();
+          };
+        });
   }
 
   /** True once the index is open. */
@@ -215,6 +241,8 @@ export class NetImageCache {
   markShown(address: string): void {
     const entry = this.memory.get(address);
     if (entry) entry.shown = true;
+    // After the task that showed it (its frame's paint), not within it.
+    if (!this.indexAllowed) setTimeout(this.allowIndex, 0);
   }
 
   /** Loads a picture and holds it for a view, which releases it when it no longer shows it. */
@@ -248,10 +276,12 @@ export class NetImageCache {
   // ---- The index ----
 
   private openIndex(): Promise<Database | null> {
-    this.opening ??= this.openDatabase().then(
-      (db) => (this.db = db),
-      () => null,
-    );
+    this.opening ??= this.indexGate
+      .then(() => this.openDatabase())
+      .then(
+        (db) => (this.db = db),
+        () => null,
+      );
     return this.opening;
   }
 
@@ -303,6 +333,8 @@ export class NetImageCache {
     }
     // A row the cache did not write (a file name of another form) is never passed to a store.
     for (const rowid of dropped) db.run('DELETE FROM cache_object WHERE rowid = ?', [rowid]);
+    for (const address of this.usedEarly) this.touch(address);
+    this.usedEarly.clear();
     if (named.size === 0) {
       // A fresh, cleared or damaged index names no stored picture: whatever bytes are left can never be found.
       await this.bytes.clear().catch(() => {});
@@ -328,7 +360,11 @@ export class NetImageCache {
     const remembered = this.fromMemory(address);
     if (remembered) return { blob: remembered.blob, fetched: false };
     checkAddress(address);
-    if (await this.openIndexWithin(this.indexWaitMs)) {
+    if (!this.indexAllowed) {
+      this.gateTimer ??= setTimeout(this.allowIndex, this.indexWaitMs);
+      const early = await this.lookupByName(address);
+      if (early) return { blob: this.remember(address, early.blob, early.validUntil).blob, fetched: false };
+    } else if (await this.openIndexWithin(this.indexWaitMs)) {
       const hit = await this.lookup(address);
       if (hit) return { blob: this.remember(address, hit.blob, hit.validUntil).blob, fetched: false };
     }
@@ -337,6 +373,28 @@ export class NetImageCache {
       throw new NotAPictureError(`not kept: ${blob.type}, ${blob.size} bytes`);
     }
     return { blob: this.remember(address, blob, this.clock.now() + this.validMs).blob, fetched: true };
+  }
+
+  /**
+   * A stored copy found by its file name, before the index is open: the newest file of the address's MD5, valid for
+   * as long as the index would keep it from when it was stored.
+   */
+  private async lookupByName(address: string): Promise<{ blob: Blob; validUntil: number } | null> {
+    this.storedNames ??= this.bytes.list().catch(() => []);
+    const prefix = `${md5(address)}_`;
+    let newest: { file: string; stored: number } | null = null;
+    for (const file of await this.storedNames) {
+      if (!file.startsWith(prefix) || !isCacheFileName(file)) continue;
+      const stored = Number.parseInt(file.slice(prefix.length).split('_')[0], 36);
+      if (!newest || stored > newest.stored) newest = { file, stored };
+    }
+    if (!newest) return null;
+    const validUntil = newest.stored + this.validMs;
+    if (validUntil <= this.clock.now()) return null;
+    const blob = await this.bytes.read(newest.file).catch(() => null);
+    if (!blob) return null;
+    this.usedEarly.add(address);
+    return { blob, validUntil };
   }
 
   private async lookup(address: string): Promise<{ blob: Blob; validUntil: number } | null> {
