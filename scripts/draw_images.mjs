@@ -64,6 +64,11 @@ const PICTURES = {
   send_pack_1: 4,
   send_pack_2: 4,
   send_pack_3: 4,
+  send_express_1: 4,
+  send_express_2: 4,
+  send_express_3: 4,
+  order_2: 4,
+  ic_index_bar_bubble_white: 3,
 };
 
 const executablePath =
