@@ -16,9 +16,9 @@ export const routeTable: RouteTable = {
     '/home/service_house': () => import('@/pages/mine/houseaddr/house_addr_page'), // HouseAddrPage: "isSave", "housing_id"
     '/home/search_input': unfinished, // SearchInputPage
     '/home/search_result': unfinished, // SearchResultPage: "searchContent", "currentIndex"
-    '/home/send_package': unfinished, // SendExpressPage
-    '/home/send_package_order_list': unfinished, // ExpressListPage
-    '/order/appointe_service': unfinished, // AppointeServicePage: "bean"
+    '/home/send_package': () => import('@/pages/home/sendexpress/send_express_page'), // SendExpressPage
+    '/home/send_package_order_list': () => import('@/pages/home/sendexpress/express_list_page'), // ExpressListPage
+    '/order/appointe_service': () => import('@/pages/order/appointe_service/appointe_service_page'), // AppointeServicePage: "bean"
     '/order/appointe_service_detail': unfinished, // AppointDetailPage: "id"
     '/order/express_company_list': unfinished, // ExpressCompanyListPage
     '/order/edit_express_info': unfinished, // EditExpressInfoPage: "orderBean"

@@ -10,6 +10,7 @@ export function ExpressOrderRow({ order }: { order: ExpreseeOrderListBean }): Re
   return (
     <div
       className="express-order-row"
+      data-testid="express-order-row"
       style={{
         display: 'flex',
         flexDirection: 'column',

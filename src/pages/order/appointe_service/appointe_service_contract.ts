@@ -17,5 +17,5 @@ export interface MyPresenter extends IPresenter {
   getCurrentAddr(): void;
   getTimeList(): void;
   choosePic(): void;
-  submit(orderId: unknown, params: Record<string, string>): void;
+  submit(params: Record<string, string>): void;
 }

@@ -45,8 +45,11 @@ export function appointeSubmitParams(orderId: unknown, choice: AppointeChoice): 
   };
 }
 
+/** The door of an address or of a booking. */
+export type DoorFields = Pick<MyAddrBean, 'house_name' | 'building' | 'unit_building' | 'floor_num' | 'room_num'>;
+
 /** The address row's text: the estate directly followed by the door. */
-export function addressLine(address: MyAddrBean): string {
+export function addressLine(address: DoorFields): string {
   return (
     safetyString(address.house_name) +
     getHouseAddr(address.building, address.unit_building, address.floor_num, address.room_num)

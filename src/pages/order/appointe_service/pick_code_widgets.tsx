@@ -15,8 +15,8 @@ const pill = {
   borderRadius: num(14),
   background: '#fff',
   color: GREEN,
-  fontSize: num(13),
   font: 'inherit',
+  fontSize: num(13),
   cursor: 'pointer',
   flexShrink: 0,
 } as const;

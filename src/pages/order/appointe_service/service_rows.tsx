@@ -66,3 +66,14 @@ export function InfoRow({ label, value }: { label: string; value: string }): Rea
     </div>
   );
 }
+
+/** The scrolling column of cards that the booking screens stand in. */
+export const pageColumn = {
+  height: '100%',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+  padding: setWidth(12),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: setHeight(10),
+} as const;
