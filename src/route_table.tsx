@@ -19,10 +19,10 @@ export const routeTable: RouteTable = {
     '/home/send_package': () => import('@/pages/home/sendexpress/send_express_page'), // SendExpressPage
     '/home/send_package_order_list': () => import('@/pages/home/sendexpress/express_list_page'), // ExpressListPage
     '/order/appointe_service': () => import('@/pages/order/appointe_service/appointe_service_page'), // AppointeServicePage: "bean"
-    '/order/appointe_service_detail': unfinished, // AppointDetailPage: "id"
-    '/order/express_company_list': unfinished, // ExpressCompanyListPage
-    '/order/edit_express_info': unfinished, // EditExpressInfoPage: "orderBean"
-    '/order/order_comments': unfinished, // OrderCommentDetailPage: "id"
+    '/order/appointe_service_detail': () => import('@/pages/order/appointe_service/appointe_service_detail_page'), // AppointDetailPage: "id"
+    '/order/express_company_list': () => import('@/pages/order/details/express_company_list_page'), // ExpressCompanyListPage
+    '/order/edit_express_info': () => import('@/pages/order/details/edit_express_info_page'), // EditExpressInfoPage: "orderBean"
+    '/order/order_comments': () => import('@/pages/order/details/order_comment_detail_page'), // OrderCommentDetailPage: "id"
     '/sendpack/choose_house': () => import('@/pages/mine/b/sendpackage/choosehouse/choose_house_page'), // ChooseHousePage: "housing_id"
     '/sendpack/no_finish': () => import('@/pages/mine/b/sendpackage/detail/wait_pick_send_detail_page'), // WaitPickSendDetailPage: "status", "order_id"
     '/sendpack/finish': () => import('@/pages/mine/b/sendpackage/detail/finish_detail_page'), // FinishDetailPage: "order_id"

@@ -42,7 +42,11 @@ describe('the A-Z list', () => {
   it('shows every index entry, also one that no row carries', () => {
     show();
     const index = screen.getByRole('listbox', { name: '字母索引' });
-    expect(within(index).getAllByRole('option').map((o) => o.textContent)).toEqual(['热', 'A', 'S', '#']);
+    expect(
+      within(index)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['热', 'A', 'S', '#']);
     // Nothing floats while the list stands at its top, where the first head band shows.
     expect(screen.queryByTestId('az-list-float')).toBeNull();
   });
