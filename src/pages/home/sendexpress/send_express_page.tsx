@@ -10,6 +10,7 @@ import { takeDoorChoice } from '@/pages/order/appointe_service/door_choice_event
 import { ChooserRow } from '@/pages/order/appointe_service/service_rows';
 import * as routers from '@/router/routers';
 import * as util from '@/util/util';
+import { greenButton } from '@/view/green_button';
 import { LimitedTextField } from '@/view/limited_text_field';
 import { loadAssetImg, normalTextWight } from '@/view/normal_widget';
 
@@ -208,25 +209,9 @@ class _SendExpressPageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
             this.rebuild();
           })}
         </div>
-        <button
-          type="button"
-          onClick={this.submit}
-          style={{
-            display: 'block',
-            width: `calc(100% - ${util.setWidth(24)}px)`,
-            margin: `${util.setHeight(20)}px auto 0`,
-            height: util.setHeight(43),
-            border: 0,
-            borderRadius: util.setHeight(22),
-            background: '#1fb668',
-            color: '#fff',
-            font: 'inherit',
-            fontSize: util.num(16),
-            cursor: 'pointer',
-          }}
-        >
-          立即预约
-        </button>
+        <div style={{ padding: `0 ${util.setWidth(12)}px` }}>
+          {greenButton('立即预约', this.submit, { marginTop: 20 })}
+        </div>
       </div>
     );
   }

@@ -13,6 +13,7 @@ import * as routers from '@/router/routers';
 import { SaveThenClose } from '@/util/save_then_close';
 import * as util from '@/util/util';
 import { ChooseSiteBottomDialog } from '@/view/dialog/choosesitedialog/choose_site_bottom_dialog';
+import { greenButton } from '@/view/green_button';
 import { normalTextWight } from '@/view/normal_widget';
 import { OrderGoodsCard } from '@/view/order_goods_card';
 
@@ -232,25 +233,7 @@ class _AppointeServicePageState extends BaseNetWidgetState<BaseNetStateful, MyPr
           onDeletePicture={this.deletePicture}
         />
         {normalTextWight('等快递到达代收点，您知晓取件码以后才能预约哦。', DARK, 14)}
-        <button
-          type="button"
-          onClick={this.submit}
-          style={{
-            width: '100%',
-            height: util.setHeight(43),
-            flexShrink: 0,
-            border: 0,
-            borderRadius: util.setHeight(22),
-            background: '#1fb668',
-            color: '#fff',
-            font: 'inherit',
-            fontSize: util.num(16),
-            cursor: 'pointer',
-            marginTop: util.setHeight(10),
-          }}
-        >
-          马上预约
-        </button>
+        {greenButton('马上预约', this.submit, { marginTop: 10 })}
       </div>
     );
   }

@@ -10,6 +10,7 @@ import { DialogRouterUtil } from '@/router/dialog_router_util';
 import * as routers from '@/router/routers';
 import { SaveThenClose } from '@/util/save_then_close';
 import * as util from '@/util/util';
+import { greenButton } from '@/view/green_button';
 import { normalTextWight } from '@/view/normal_widget';
 import { OrderGoodsCard } from '@/view/order_goods_card';
 
@@ -156,26 +157,7 @@ class _EditExpressInfoPage
             {normalTextWight('>', GREY, 14)}
           </button>
         </div>
-        <button
-          type="button"
-          onClick={this.submit}
-          style={{
-            alignSelf: 'center',
-            width: util.setWidth(250),
-            height: util.setHeight(43),
-            marginTop: util.setHeight(20),
-            border: 0,
-            borderRadius: util.setHeight(22),
-            background: '#1fb668',
-            color: '#fff',
-            font: 'inherit',
-            fontSize: util.num(16),
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
-          提交
-        </button>
+        {greenButton('提交', this.submit, { width: 250, marginTop: 20 })}
       </div>
     );
   }

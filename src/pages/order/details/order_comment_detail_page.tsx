@@ -7,6 +7,7 @@ import { EVENT_REVIEW_SUBMITTED, EventBusBean } from '@/eventbus/event_bus_bean'
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import { SaveThenClose } from '@/util/save_then_close';
 import * as util from '@/util/util';
+import { greenButton } from '@/view/green_button';
 import { normalTextWight } from '@/view/normal_widget';
 
 import type { IOrderCommentDetailPresenter, IOrderCommentDetailView } from './order_comment_detail_constract';
@@ -149,26 +150,7 @@ class _OrderCommentDetailPage
             />
           </div>
         </div>
-        <button
-          type="button"
-          onClick={this.submit}
-          style={{
-            display: 'block',
-            width: util.setWidth(250),
-            height: util.setHeight(43),
-            margin: `${util.setHeight(30)}px auto 0`,
-            border: 0,
-            borderRadius: util.setHeight(22),
-            background: '#1fb668',
-            color: '#fff',
-            font: 'inherit',
-            fontSize: util.num(16),
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
-          提交评价
-        </button>
+        {greenButton('提交评价', this.submit, { width: 250, marginTop: 30 })}
       </div>
     );
   }
