@@ -10,6 +10,7 @@ import { PICTURE_PREFIX, pictureForPath } from './pictures';
 import { accountApiRoutes } from './routes/account_api';
 import { addressApiRoutes } from './routes/address_api';
 import { appApiRoutes } from './routes/app_api';
+import { appointmentRoutes } from './routes/appointment_api';
 import { benchRoutes } from './routes/bench_api';
 import { cloudStorageReply, cloudUploadRoutes } from './routes/cloud_upload';
 import { corderRoutes } from './routes/corder_api';
@@ -19,6 +20,8 @@ import { joinApiRoutes } from './routes/join_api';
 import { loginApiRoutes } from './routes/login_api';
 import { myOrderApiRoutes } from './routes/my_order_api';
 import { openApiRoutes } from './routes/open_api';
+import { orderFollowRoutes } from './routes/order_follow_api';
+import { sendExpressRoutes } from './routes/send_express_api';
 import { stationApiRoutes } from './routes/station_api';
 import { stationBenchRoutes } from './routes/station_bench_api';
 import { stationStatsRoutes } from './routes/station_stats_api';
@@ -72,6 +75,9 @@ const ROUTES: Record<ServerName, Route[]> = {
     ...myOrderApiRoutes,
     ...homeAppRoutes,
     ...corderRoutes,
+    ...appointmentRoutes,
+    ...sendExpressRoutes,
+    ...orderFollowRoutes,
   ],
   goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes, ...stationBenchRoutes],
   open: openApiRoutes,

@@ -82,6 +82,11 @@ const PICTURES = {
   search_5: 4,
   search_6: 4,
   search_9: 3,
+  send_express_1: 4,
+  send_express_2: 4,
+  send_express_3: 4,
+  order_2: 4,
+  ic_index_bar_bubble_white: 3,
 };
 
 const executablePath =

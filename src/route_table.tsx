@@ -1,10 +1,8 @@
-import type { RouteTable, ScreenLoader } from '@/router/route_registry';
+import type { RouteTable } from '@/router/route_registry';
 
 // The app's screens by route name. The app hands this table to the router at start (`installRoutes` in main), so
 // that nothing below the screens imports one. Screens load on first use: the first screen paints before the others
 // are fetched. A new screen joins here with its route name and loader.
-
-const unfinished: ScreenLoader = () => import('@/pages/unfinished/unfinished_page');
 
 export const routeTable: RouteTable = {
   routes: {
@@ -16,13 +14,13 @@ export const routeTable: RouteTable = {
     '/home/service_house': () => import('@/pages/mine/houseaddr/house_addr_page'), // HouseAddrPage: "isSave", "housing_id"
     '/home/search_input': () => import('@/pages/home/search/search_input_page'), // SearchInputPage
     '/home/search_result': () => import('@/pages/home/search/search_result_page'), // SearchResultPage: "searchContent", "currentIndex"
-    '/home/send_package': unfinished, // SendExpressPage
-    '/home/send_package_order_list': unfinished, // ExpressListPage
-    '/order/appointe_service': unfinished, // AppointeServicePage: "bean"
-    '/order/appointe_service_detail': unfinished, // AppointDetailPage: "id"
-    '/order/express_company_list': unfinished, // ExpressCompanyListPage
-    '/order/edit_express_info': unfinished, // EditExpressInfoPage: "orderBean"
-    '/order/order_comments': unfinished, // OrderCommentDetailPage: "id"
+    '/home/send_package': () => import('@/pages/home/sendexpress/send_express_page'), // SendExpressPage
+    '/home/send_package_order_list': () => import('@/pages/home/sendexpress/express_list_page'), // ExpressListPage
+    '/order/appointe_service': () => import('@/pages/order/appointe_service/appointe_service_page'), // AppointeServicePage: "bean"
+    '/order/appointe_service_detail': () => import('@/pages/order/appointe_service/appointe_service_detail_page'), // AppointDetailPage: "id"
+    '/order/express_company_list': () => import('@/pages/order/details/express_company_list_page'), // ExpressCompanyListPage
+    '/order/edit_express_info': () => import('@/pages/order/details/edit_express_info_page'), // EditExpressInfoPage: "orderBean"
+    '/order/order_comments': () => import('@/pages/order/details/order_comment_detail_page'), // OrderCommentDetailPage: "id"
     '/sendpack/choose_house': () => import('@/pages/mine/b/sendpackage/choosehouse/choose_house_page'), // ChooseHousePage: "housing_id"
     '/sendpack/no_finish': () => import('@/pages/mine/b/sendpackage/detail/wait_pick_send_detail_page'), // WaitPickSendDetailPage: "status", "order_id"
     '/sendpack/finish': () => import('@/pages/mine/b/sendpackage/detail/finish_detail_page'), // FinishDetailPage: "order_id"

@@ -20,7 +20,7 @@ interface StoredObject {
 }
 
 interface CloudStore {
-  /** Upload token to the object name it allows: the key must be that name, a dot and an extension. */
+  /** Upload token to the object name it allows: the key must be that name, alone or with a dot and an extension. */
   tokens: Map<string, string>;
   objects: Map<string, StoredObject>;
 }
@@ -72,7 +72,8 @@ function upload(state: DevState, contentType: string | undefined, body: Buffer):
   if (allowed === undefined) return answer(401, { error: 'bad token' });
   const key = field('key');
   if (!key) return answer(400, { error: 'key not specified' });
-  if (!key.startsWith(`${allowed}.`) || key.length === allowed.length + 1) {
+  // The name the token allows, alone or with an extension after a dot.
+  if (key !== allowed && (!key.startsWith(`${allowed}.`) || key.length === allowed.length + 1)) {
     return answer(403, { error: "key doesn't match with scope" });
   }
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);

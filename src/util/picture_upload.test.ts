@@ -27,7 +27,8 @@ const REFUSED = new ErrorEntity('500', '服务器内部错误');
 function harness({
   picked = PICTURE as PickedPicture | null,
   token = { bean: TOKEN } as { bean: QiniuTokenBean } | { error: ErrorEntity },
-  upload = async (_path: string, key: string, _token: string) => key,
+  upload = async (_path: string, key: string, _token: string) => key as string,
+  uploadTimeLimitMs = undefined as number | undefined,
 } = {}) {
   const events: string[] = [];
   const deps: PictureUploadDeps = {
@@ -46,6 +47,7 @@ function harness({
     },
     hideLoading: () => events.push('loaded'),
     toast: (text) => events.push(`toast ${text}`),
+    uploadTimeLimitMs,
   };
   const view: UploadingView = {
     getContext: () => view,
@@ -94,6 +96,7 @@ describe('the picture upload', () => {
     ['a token reply without its object name', { token: { bean: tokenReply({ file_name: '' }) } }],
     ['a token reply without its host', { token: { bean: tokenReply({ host: null }) } }],
     ['a token reply without its token', { token: { bean: tokenReply({ token: 'null' }) } }],
+    ['a channel that never answers', { upload: () => new Promise<string>(() => {}), uploadTimeLimitMs: 20 }],
   ])('says 上传图片失败 after %s, the loading dialog closed', async (_case, setup) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { deps, view, events } = harness(setup);
@@ -118,7 +121,9 @@ describe('the object key of a picture', () => {
       { filePath: 'content://media/external/images/9', format: 'gif' },
       'n.gif',
     ],
-    ['a path without any dot and no format', { filePath: '/data/user/0/pick' }, 'n.jpg'],
+    // Nothing tells the type: the key has no extension rather than a made-up one.
+    ['a path without any dot and no format', { filePath: '/data/user/0/pick' }, 'n'],
+    ['a blob: address without a format', { readPath: 'blob:http://127.0.0.1:18600/5f1c' }, 'n'],
     ['a folder dot but none in the file name', { filePath: '/data/com.x.app/pick', format: 'jpeg' }, 'n.jpeg'],
     ['an address with a query', { readPath: 'https://h/p/pic.webp?x=1.2' }, 'n.webp'],
   ])('of %s', (_case, picture, key) => {

@@ -56,6 +56,8 @@ export interface PictureUploadDeps {
   showLoading(): RouteHandle;
   hideLoading(handle: RouteHandle): void;
   toast(text: string): void;
+  /** After this long without an answer the upload has failed. */
+  uploadTimeLimitMs?: number;
 }
 
 async function pickFromGallery(): Promise<PickedPicture | undefined> {
@@ -99,15 +101,27 @@ const EXTENSION = /^[A-Za-z0-9]{1,8}$/;
 /**
  * The object key: the server's object name, a dot and the picture's extension, taken from its file name. A path
  * whose file name has no extension (a blob: or content: address) takes the picker's format instead, so a key
- * never carries a piece of a local path.
+ * never carries a piece of a local path; with neither, the key is the object name alone.
  */
 export function uploadKey(fileName: string, picture: Pick<PickedPicture, 'filePath' | 'readPath' | 'format'>): string {
   const path = picture.filePath || picture.readPath;
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/[?#].*$/, '');
   const dot = name.lastIndexOf('.');
   const fromName = dot < 0 ? '' : name.slice(dot + 1);
-  const extension = EXTENSION.test(fromName) ? fromName : EXTENSION.test(picture.format ?? '') ? picture.format : 'jpg';
-  return `${fileName}.${extension}`;
+  const extension = EXTENSION.test(fromName) ? fromName : EXTENSION.test(picture.format ?? '') ? picture.format : '';
+  return extension ? `${fileName}.${extension}` : fileName;
+}
+
+/** How long an upload may take before it counts as failed: a stalled channel must not hold the loading dialog. */
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
+
+/** The channel's answer, or a failure once the time limit has passed without one. */
+function withinTimeLimit<T>(answer: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([answer, expired]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -139,7 +153,10 @@ export async function uploadPicture(
     if (isBlank(fileName) || isBlank(host) || isBlank(token)) throw new Error('incomplete upload token');
     key = uploadKey(fileName, picture);
     if (logEnabled()) printLog(`upload key----->${key}`);
-    stored = await deps.upload(picture.readPath, key, token);
+    stored = await withinTimeLimit(
+      deps.upload(picture.readPath, key, token),
+      deps.uploadTimeLimitMs ?? UPLOAD_TIME_LIMIT_MS,
+    );
   } catch (error) {
     console.warn('the picture upload failed', error);
   } finally {
