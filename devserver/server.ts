@@ -23,7 +23,6 @@ import { openApiRoutes } from './routes/open_api';
 import { orderFollowRoutes } from './routes/order_follow_api';
 import { sendExpressRoutes } from './routes/send_express_api';
 import { stationApiRoutes } from './routes/station_api';
-import { stationBenchRoutes } from './routes/station_bench_api';
 import { stationStatsRoutes } from './routes/station_stats_api';
 import { taobaoAuthPageReply } from './routes/taobao_auth_api';
 import {
@@ -79,7 +78,7 @@ const ROUTES: Record<ServerName, Route[]> = {
     ...sendExpressRoutes,
     ...orderFollowRoutes,
   ],
-  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes, ...stationBenchRoutes],
+  goods: [...goodsApiRoutes, ...cloudUploadRoutes, ...benchRoutes],
   open: openApiRoutes,
 };
 const MAX_BODY = 20 * 1024 * 1024;

@@ -6,16 +6,18 @@
 //   JavaScript; and starts with the consent already given, in which sql.js and its wasm must not be fetched before
 //   the index screen shows a picture, and the index screen's first content must paint soon after the launch
 //   screen's second.
-// - Long lists: 2,000 order cards, 2,000 goods cards (two to a row) and the home feed of 2,000 goods cards, with
-//   their pictures from a devserver instance of the bench's own, in the app's list and in `virtua` with the same
+// - Long lists: 2,000 order cards, 2,000 goods cards (two to a row), the home feed of 2,000 goods cards, the
+//   station console's to-collect tab with 2,000 parcels and the Taobao result list with 2,000 goods, with their
+//   pictures from a devserver instance of the bench's own, each in the app's list and in `virtua` with the same
 //   cards, alternated run by run, at 1x, 2x and 4x CPU throttling, scrolled by script (BENCH_SCROLL_STEP pixels a
 //   frame) and by wheel input sent through the browser's input protocol. Every frame is sampled for a blank row slot
 //   at the centre of the screen (of the left column in the feed). "Time per frame" is the main thread's time from a
-//   frame's start to the end of its paint; p95 and the longest frame are the intervals between frames.
+//   frame's start to the end of its paint; p95 and the longest frame are the intervals between frames. On the
+//   to-collect tab, confirmations count the frames until a confirmed row has left the screen.
 // - Heap: the order cards at 200, 2,000 and 20,000 rows, the heap after the list is loaded and after a scroll, and
 //   the time to mount each loaded list.
 //
-// BENCH_ONLY=start, lists or heap runs one part; BENCH_QUICK=1 runs every case with small counts, to check that the
+// BENCH_ONLY=start, lists or heap runs one part, BENCH_LISTS=station,tbsearch some of the lists; BENCH_QUICK=1 runs every case with small counts, to check that the
 // bench works (its figures are not the figures to report).
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -426,7 +428,17 @@ function scrollSettled() {
 // ---- The list cases ----
 
 const ROW_SELECTOR = '[data-row-key], [data-card-key], [data-bench-item]';
-const NAMES = { orders: 'order cards', goods: 'goods cards', feed: 'home feed' };
+const NAMES = {
+  orders: 'order cards',
+  goods: 'goods cards',
+  feed: 'home feed',
+  station: 'to-collect tab',
+  tbsearch: 'Taobao results',
+};
+/** The list cases, each our list against virtua with the same cards; BENCH_LISTS=station,feed runs some of them. */
+const LIST_KINDS = (process.env.BENCH_LISTS ?? Object.keys(NAMES).join(',')).split(',').filter((k) => k in NAMES);
+/** Confirmations of a row on the to-collect tab, each timed until the row has left the screen. */
+const CONFIRMATIONS = count('BENCH_CONFIRMATIONS', 10, 3);
 
 async function phonePage(browser, rate) {
   const context = await browser.newContext({
@@ -529,13 +541,13 @@ function frameFigures(records) {
 }
 
 /**
- * The cards of one kind in our list(s) and in virtua's, alternated run by run at each throttling and input; prints
+ * The cards of one kind in our list and in virtua's, alternated run by run at each throttling and input; prints
  * each list's figures and the goals.
  */
-async function listCases(browser, urls, ours, theirs) {
+async function listCase(browser, urls, kind) {
   const opened = [];
-  for (const [kind, list, extra] of [...ours, theirs]) {
-    opened.push(await openList(browser, urls, kind, list, { extra, loadRate: kind === 'feed' ? 4 : 1 }));
+  for (const list of ['ours', 'virtua']) {
+    opened.push(await openList(browser, urls, kind, list, { loadRate: kind === 'feed' ? 4 : 1 }));
   }
   const results = new Map(opened.map((o) => [o, []]));
   let run = 0;
@@ -609,8 +621,25 @@ async function listCases(browser, urls, ours, theirs) {
         p95 <= GOALS.appendMs,
       );
     }
+    if (open.kind === 'station' && open.list !== 'virtua') await confirmations(open);
   }
   for (const open of opened) await open.context.close();
+}
+
+/**
+ * Confirmations on the to-collect tab at 4x, each of a row in the middle of the screen, as the collection dialog
+ * announces it: the frames painted from the event until the row is gone, where 1 is the very next frame.
+ */
+async function confirmations(open) {
+  await open.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const frames = [];
+  for (let i = 0; i < CONFIRMATIONS; i++) frames.push(await open.page.evaluate(() => window.bench.removeShownRow()));
+  goal(
+    `${NAMES.station}: a confirmed row off the screen at 4x`,
+    `${Math.max(...frames)} frame${Math.max(...frames) === 1 ? '' : 's'} at most, ${frames.length} confirmations`,
+    'the next frame',
+    Math.max(...frames) <= 1,
+  );
 }
 
 /** The order cards at 200, 2,000 and 20,000 rows: the heap before and after a scroll, and the mount time. */
@@ -683,16 +712,7 @@ try {
     await consentStarts(browser, app.url);
   }
   if (!ONLY || ONLY === 'lists') {
-    await listCases(browser, urls, [['orders', 'ours', '']], ['orders', 'virtua', '']);
-    await listCases(
-      browser,
-      urls,
-      [
-        ['goods', 'ours', ''],
-        ['feed', 'ours', ''],
-      ],
-      ['feed', 'virtua', ''],
-    );
+    for (const kind of LIST_KINDS) await listCase(browser, urls, kind);
   }
   if (!ONLY || ONLY === 'heap') await heapCases(browser, urls);
 } finally {

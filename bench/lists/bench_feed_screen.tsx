@@ -10,6 +10,7 @@ import { HomeRecommendListBean } from '@/bean/home_recommend_bean';
 import { recommendItemWidget } from '@/view/home_same_widget';
 import { MasonryFeed } from '@/view/masonry_feed';
 
+import { benchData, dropPictures, type PageTold, pullUpNext } from './bench_kit';
 import { VirtuaFeed } from './virtua_lists';
 
 // The home feed case of `npm run bench`: the goods cards in the home tab's two-column feed, a page more at each
@@ -18,9 +19,6 @@ import { VirtuaFeed } from './virtua_lists';
 interface MyView extends IView {
   getGoodsSuccess(goods: HomeRecommendListBean[], page: ListPage<HomeRecommendListBean>): void;
 }
-
-// What the servers check on every request of the app; the bench sends it as the app would.
-const APP_HEADERS = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: 'bench-device', AppSystemVersion: '' };
 
 class FeedBenchPresenter extends BasePresenter<MyView> {
   private readonly server: string;
@@ -31,12 +29,9 @@ class FeedBenchPresenter extends BasePresenter<MyView> {
   }
 
   getGoods(page: ListPage<HomeRecommendListBean>): void {
-    fetch(`${this.server}/bench/goods?page=${page.number}`, { headers: APP_HEADERS })
-      .then((reply) => reply.json() as Promise<{ code: string; data: unknown[] }>)
-      .then(({ data }) => {
-        if (new URLSearchParams(location.search).get('pictures') === 'none') {
-          for (const map of data as Record<string, unknown>[]) map.main_pic = '';
-        }
+    benchData<unknown[]>(`${this.server}/bench/goods?page=${page.number}`)
+      .then((data) => {
+        dropPictures(data, 'main_pic');
         this.view.getGoodsSuccess(
           data.map((map) => HomeRecommendListBean.fromJson(map)),
           page,
@@ -51,7 +46,7 @@ interface FeedBenchProps extends BaseNetStateful {
   /** The same cards in `virtua`'s masonry instead of the app's feed. */
   virtua: boolean;
   /** Told each time a page has been applied and painted, with how long that took from the reply. */
-  onPage: (page: number, cards: number, appendMs: number) => void;
+  onPage: PageTold;
 }
 
 export class FeedBenchScreen extends BaseNetWidgetState<FeedBenchProps, FeedBenchPresenter> implements MyView {
@@ -73,11 +68,8 @@ export class FeedBenchScreen extends BaseNetWidgetState<FeedBenchProps, FeedBenc
     this.goods.loadFirst();
   }
 
-  /** What a pull-up past the end does: the footer turns to loading, and the next page is asked for. */
   loadNextPage(): void {
-    this.goods.controller.pullUp(true);
-    this.goods.controller.releaseUp();
-    this.goods.loadMore();
+    pullUpNext(this.goods);
   }
 
   /**

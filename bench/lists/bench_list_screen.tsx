@@ -10,6 +10,7 @@ import { MyOrderBean } from '@/bean/my_order_bean';
 import { recommendItemWidget } from '@/view/home_same_widget';
 import { myOrderItemWidget } from '@/view/mine_same_widget';
 
+import { afterPaint, benchData, dropPictures, type PageTold, pullUpNext } from './bench_kit';
 import { VirtuaRows } from './virtua_lists';
 
 const query = new URLSearchParams(location.search);
@@ -29,9 +30,6 @@ interface MyView extends IView {
   getRowsSuccess(rows: BenchRow[], page: ListPage<BenchRow>): void;
 }
 
-// What the servers check on every request of the app; the bench sends it as the app would.
-const APP_HEADERS = { AppApiVersion: '1', AppVersion: '1.0.0', AppDeviceID: 'bench-device', AppSystemVersion: '' };
-
 class BenchPresenter extends BasePresenter<MyView> {
   private readonly server: string;
   private readonly kind: BenchKind;
@@ -43,13 +41,9 @@ class BenchPresenter extends BasePresenter<MyView> {
   }
 
   getRows(page: ListPage<BenchRow>): void {
-    fetch(`${this.server}/bench/${this.kind}?page=${page.number}${LIST_SIZE}`, { headers: APP_HEADERS })
-      .then((reply) => reply.json() as Promise<{ code: string; data: unknown[] }>)
-      .then(({ data }) => {
-        // "?pictures=none": the same rows with no picture addresses, to tell the list's cost from the pictures'.
-        if (new URLSearchParams(location.search).get('pictures') === 'none') {
-          for (const map of data as Record<string, unknown>[]) map.pic = map.main_pic = '';
-        }
+    benchData<unknown[]>(`${this.server}/bench/${this.kind}?page=${page.number}${LIST_SIZE}`)
+      .then((data) => {
+        dropPictures(data, 'pic', 'main_pic');
         if (this.kind === 'orders') {
           this.view.getRowsSuccess(
             data.map((map) => MyOrderBean.fromJson(map)),
@@ -72,7 +66,7 @@ interface BenchListProps extends BaseNetStateful {
   /** The same cards in `virtua` instead of the app's list. */
   virtua: boolean;
   /** Told each time a page has been applied and painted. */
-  onPage: (page: number, rows: number) => void;
+  onPage: PageTold;
 }
 
 /** A list screen built the way the app's list screens are: the network base, its paged list, a presenter. */
@@ -109,17 +103,13 @@ export class BenchListScreen extends BaseNetWidgetState<BenchListProps, BenchPre
     this.rows.loadFirst();
   }
 
-  /** What a pull-up past the end does: the footer turns to loading, and the next page is asked for. */
   loadNextPage(): void {
-    this.rows.controller.pullUp(true);
-    this.rows.controller.releaseUp();
-    this.rows.loadMore();
+    pullUpNext(this.rows);
   }
 
   getRowsSuccess(rows: BenchRow[], page: ListPage<BenchRow>): void {
     page.apply(rows);
-    // After the commit, and after the frame that paints it.
-    requestAnimationFrame(() => setTimeout(() => this.props.onPage(page.number, this.rows.rows.length)));
+    afterPaint(() => this.props.onPage(page.number, this.rows.rows.length));
   }
 
   private readonly renderRow = (row: BenchRow): ReactNode =>

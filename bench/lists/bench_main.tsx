@@ -1,5 +1,6 @@
-// The list cases of `npm run bench`: a list screen of order or goods cards against the devserver, driven by the
+// The list cases of `npm run bench`: a list screen of order, goods, station or search cards against the devserver, driven by the
 // bench script through `window.bench`. Built on its own, like the test pages; the production build leaves it out.
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { installAntdRender } from '@/antd_render';
@@ -8,7 +9,9 @@ import { NavigatorView } from '@/router/navigator_view';
 import * as util from '@/util/util';
 
 import { FeedBenchScreen } from './bench_feed_screen';
-import { type BenchKind, BenchListScreen } from './bench_list_screen';
+import { BenchListScreen } from './bench_list_screen';
+import { StationBenchScreen } from './station_bench_screen';
+import { TbSearchBenchScreen } from './tb_search_bench_screen';
 
 import '@/my_app.css';
 
@@ -19,11 +22,19 @@ interface PageWaiter {
 
 const query = new URLSearchParams(location.search);
 const server = query.get('server') ?? '';
-const feed = query.get('kind') === 'feed';
-const kind: BenchKind = query.get('kind') === 'goods' ? 'goods' : 'orders';
+const kind = query.get('kind') ?? 'orders';
 const virtua = query.get('list') === 'virtua';
 
-let screen: { loadNextPage(): void; remount?(): Promise<number> } | null = null;
+interface BenchScreen {
+  loadNextPage(): void;
+  remount?(): Promise<number>;
+  removeShownRow?(): Promise<number>;
+}
+
+let screen: BenchScreen | null = null;
+const keep = (s: BenchScreen | null) => {
+  screen = s;
+};
 /** How long each appended page took from its reply to its painted frame (the home feed only). */
 const appendTimes: number[] = [];
 let opened = 0;
@@ -39,6 +50,21 @@ function onPage(page: number, rows: number, appendMs?: number) {
   }
 }
 
+/** The screen of the case that the address names. */
+function benchElement(): ReactNode {
+  const common = { ref: keep, server, virtua, onPage };
+  switch (kind) {
+    case 'feed':
+      return <FeedBenchScreen {...common} />;
+    case 'station':
+      return <StationBenchScreen {...common} housingId={() => '1'} />;
+    case 'tbsearch':
+      return <TbSearchBenchScreen {...common} query={{ text: '保温杯' }} />;
+    default:
+      return <BenchListScreen {...common} kind={kind === 'goods' ? 'goods' : 'orders'} />;
+  }
+}
+
 function nextPage(rows: number): Promise<number> {
   return new Promise((resolve) => {
     waiter = { rows, resolve };
@@ -50,30 +76,7 @@ const bench = {
   /** Opens the list screen; resolves with the time until its first page has painted. */
   open(): Promise<number> {
     opened = performance.now();
-    appNavigator.push({
-      kind: 'page',
-      name: `/bench/${feed ? 'feed' : kind}`,
-      element: feed ? (
-        <FeedBenchScreen
-          ref={(s: FeedBenchScreen | null) => {
-            screen = s;
-          }}
-          server={server}
-          virtua={virtua}
-          onPage={onPage}
-        />
-      ) : (
-        <BenchListScreen
-          ref={(s: BenchListScreen | null) => {
-            screen = s;
-          }}
-          server={server}
-          kind={kind}
-          virtua={virtua}
-          onPage={onPage}
-        />
-      ),
-    });
+    appNavigator.push({ kind: 'page', name: `/bench/${kind}`, element: benchElement() });
     return nextPage(1);
   },
   /** Loads the pages after the first, one after another as pull-ups would, until `rows` rows are there. */
@@ -92,6 +95,10 @@ const bench = {
   /** Takes the loaded list off the screen and builds it again; resolves with the time to its paint. */
   remount(): Promise<number> {
     return screen!.remount!();
+  },
+  /** The to-collect tab: a confirmation of a row on the screen, and the frames until the row has left. */
+  removeShownRow(): Promise<number> {
+    return screen!.removeShownRow!();
   },
   scroller(): HTMLElement {
     return document.querySelector('.refresh-scroll') as HTMLElement;

@@ -13,13 +13,19 @@ function Item({ children }: { children: ReactNode }) {
   );
 }
 
-export function VirtuaRows<R>({ rows, renderRow }: { rows: readonly R[]; renderRow: (row: R) => ReactNode }) {
+export function VirtuaRows<R>({
+  rows,
+  renderRow,
+}: {
+  rows: readonly R[];
+  renderRow: (row: R, index: number) => ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className="refresh-root">
       <div ref={scroller} className="refresh-scroll" data-testid="refresh-scroll">
         <Virtualizer scrollRef={scroller} data={rows}>
-          {(row: R) => <Item>{renderRow(row)}</Item>}
+          {(row: R, index: number) => <Item>{renderRow(row, index)}</Item>}
         </Virtualizer>
       </div>
     </div>

@@ -1,9 +1,10 @@
 import { ok, refuse } from '../envelope';
 import type { Route } from './types';
 
-// The long lists of `npm run bench`: 2,000 shopping orders, 2,000 recommended goods and 2,000 Taobao search results,
-// page by page, each with a
-// picture of its own from "/pic/" on the same server. Generated from the row number, so every run sees the same rows.
+// The long lists of `npm run bench`: 2,000 shopping orders, 2,000 recommended goods, 2,000 Taobao search results and
+// 2,000 station orders of one time slot, page by page, with pictures of their own from "/pic/" on the same server
+// (a third of the station orders carry a photo of the pick-up code). Generated from the row number, so every run sees
+// the same rows.
 
 export const BENCH_ROWS = 2000;
 const PAGE_SIZE = 20;
@@ -20,6 +21,8 @@ function colourOf(n: number): string {
   });
   return [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
 }
+
+const SITES = ['阳光花园菜鸟驿站', '阳光花园东门丰巢快递柜', '妈妈驿站（阳光花园北门店）'];
 
 const TITLES = [
   '夏季新款纯棉短袖T恤男女同款宽松休闲百搭上衣',
@@ -116,6 +119,33 @@ export const benchRoutes: Route[] = [
           user_type: n % 2,
           volume: (n * 373) % 30000,
           zk_final_price: (39.9 + (n % 80)).toFixed(2),
+        })),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/bench/station-orders',
+    handle: (ctx) => {
+      const rows = pageOf(ctx.params);
+      if (!rows) return refuse('1002', 'page错误');
+      return ok({
+        total_num: String(BENCH_ROWS),
+        list: rows.map((n) => ({
+          id: String(n + 1),
+          order_id: String(2024060100000 + n),
+          express_name: SITES[n % SITES.length],
+          housing_name: '阳光花园',
+          pre_time: 1,
+          pick_up_code: n % 5 === 0 ? '' : String(10000 + ((n * 3571) % 90000)),
+          pick_up_img: n % 3 === 0 ? picture(ctx.urls.goods, n, 300) : '',
+          building: String(1 + (n % 6)),
+          unit_building: String(1 + (n % 3)),
+          floor_num: String(1 + (n % 18)),
+          room_num: `${1 + (n % 18)}0${1 + (n % 4)}`,
+          mobile: `137${String(10000000 + n * 7919).slice(-8)}`,
+          express_order_num: `YT${9800000000 + n * 131}`,
+          order_status: 1,
         })),
       });
     },
