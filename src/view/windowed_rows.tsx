@@ -431,7 +431,11 @@ function Windowed({ count, renderRow, rowKey = indexKeyOf, estimatedRowHeight = 
   }
   // Each row has its own place: a row that comes or goes moves no other, so scrolling paints only the new rows.
   return (
-    <div ref={listRef} data-testid="windowed-rows" style={{ position: 'relative', height: tops[count] }}>
+    <div
+      ref={listRef}
+      data-testid="windowed-rows"
+      style={{ position: 'relative', height: tops[count], contain: 'size layout style' }}
+    >
       {rows}
     </div>
   );
@@ -462,7 +466,15 @@ const RowBox = memo(function RowBox({ rowKey, top, index, renderRow, rowWindow }
       ref={ref}
       data-row-key={rowKey}
       data-row-index={index}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: placeAt(top), display: 'flow-root' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: placeAt(top),
+        display: 'flow-root',
+        contain: 'layout style',
+      }}
     >
       <RowPlaceContext.Provider value={rowWindow.placeOf(rowKey, index)}>
         <RowContent index={index} renderRow={renderRow} />
