@@ -36,13 +36,27 @@ async function openJoinApply(page: Page, user: SeedUser): Promise<void> {
   await expect(joinApply(page).getByTestId('title-bar')).toHaveText('社区服务商家加盟申请');
 }
 
-/** Opens a form by its link, checks its title and address, and closes it by its back arrow. */
-async function throughForm(page: Page, user: SeedUser, label: string, title: string, route: string) {
+/** Opens a form by its link and checks its title and address. */
+async function openForm(page: Page, user: SeedUser, label: string, title: string, route: string) {
   await link(page, label).click();
   await expect(webPage(page).getByTestId('title-bar')).toHaveText(title);
   // The development server serves the app host's pages from the app's own origin, where the web view can read them.
   const src = await page.locator('iframe[data-web-view]').getAttribute('src');
   expect(src).toBe(`${new URL(page.url()).origin}/dist/index.html#/${route}?AppToken=${user.loginToken}`);
+}
+
+/**
+ * Stops the app's clock (installed before the start), so that what lasts a while on it (the wait for a reply, a
+ * toast) is still there however slowly the test gets to look. The form's frame keeps a clock of its own, a little
+ * ahead of the app's: a second on is ahead of both.
+ */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** Opens a form by its link, checks its title and address, and closes it by its back arrow. */
+async function throughForm(page: Page, user: SeedUser, label: string, title: string, route: string) {
+  await openForm(page, user, label, title, route);
   await webPage(page).getByRole('button', { name: '返回' }).click();
   await expect(webPage(page)).toHaveCount(0);
 }
@@ -56,6 +70,7 @@ test.describe('the join application screen', () => {
     page,
   }) => {
     const user = SEED_USERS.residentTaobao;
+    await page.clock.install();
     await openJoinApply(page, user);
     await expect(joinApply(page).getByTestId('title-bar')).toHaveCSS('background-color', 'rgb(31, 182, 104)');
     expect(await lines(statusView(page))).toEqual(['您的加盟申请已提交', '正在审核中，请稍等', '修改申请 >']);
@@ -67,10 +82,14 @@ test.describe('the join application screen', () => {
     // Meanwhile the review turns the application down.
     await review(user, { apply: { status: '2', reject_reason: '服务区域暂未开放' } });
     await scriptReply({ path: STATUS_PATH, reply: { hold: true } });
-    await throughForm(page, user, '修改申请 >', '修改加盟申请', 'userEdit');
+    await openForm(page, user, '修改申请 >', '修改加盟申请', 'userEdit');
+    await stopClock(page);
+    await webPage(page).getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('loading-dialog')).toBeVisible();
     await releaseHeld({ path: STATUS_PATH });
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await page.clock.resume();
+    await expect(webPage(page)).toHaveCount(0);
     expect(await lines(statusView(page))).toEqual([
       '非常抱歉，您的加盟申请审核失败',
       '可再次提交申请',
@@ -119,6 +138,7 @@ test.describe('the join application screen', () => {
   test('a rejection without a reason, a failed reload, and states with no view', async ({ page }) => {
     const user = SEED_USERS.deliveryman;
     await review(user, { apply: { status: '2', reject_reason: 'null' } });
+    await page.clock.install();
     await openJoinApply(page, user);
     // The reason's line stays, empty.
     const texts = band(page).locator('span');
@@ -129,8 +149,16 @@ test.describe('the join application screen', () => {
     // A refused reload is a toast; the status on screen stays.
     await review(user, { apply: { status: '1' } });
     await scriptReply({ path: STATUS_PATH, reply: { code: '0', msg: '服务繁忙，请稍后再试', data: '' } });
-    await throughForm(page, user, '修改申请 >', '修改加盟申请', 'userEdit');
-    await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
+    await openForm(page, user, '修改申请 >', '修改加盟申请', 'userEdit');
+    await stopClock(page);
+    await webPage(page).getByRole('button', { name: '返回' }).click();
+    // The toast comes in on the app's clock: a little at a time, far from the second it stays.
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(toast(page)).toHaveText('服务繁忙，请稍后再试', { timeout: 100 });
+    }).toPass();
+    await page.clock.resume();
+    await expect(webPage(page)).toHaveCount(0);
     await expect(band(page)).toContainText('失败原因：');
 
     // No application record: an empty page under the title bar.
