@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widget_state';
-import { EVENT_SEARCH_INPUT_CHANGED, EVENT_SEARCH_SUBMITTED, EventBusBean } from '@/eventbus/event_bus_bean';
-import { EventBusUtil } from '@/eventbus/event_bus_util';
+import type { BaseStatefulWidget } from '@/base/base/base_widget_state';
+import { EVENT_SEARCH_INPUT_CHANGED, EVENT_SEARCH_SUBMITTED, type EventBusBean } from '@/eventbus/event_bus_bean';
 import * as routers from '@/router/routers';
 import { MyCupertino } from '@/view/dialog/my_alert_dialog/my_alert_dialog';
 import * as normal_widget from '@/view/normal_widget';
 
+import { SearchFieldPageState } from './search_field_page';
 import { addSearchHistory, clearSearchHistory, loadSearchHistory } from './search_history';
-import { SearchSuggestWidget } from './search_suggest_widget';
-import { ChooseSearchType, HistorySearchContent, SearchTopWidget } from './search_widgets';
+import { ChooseSearchType, HistorySearchContent } from './search_widgets';
 
 import './search_pages.css';
 
@@ -17,9 +16,9 @@ import './search_pages.css';
  * The first step of a goods search: where to search, the text typed or picked from the history or the
  * suggestions; a search opens the result page above, and what is searched there joins the history too.
  */
-class _SearchInputPage extends BaseWidgetState {
+class _SearchInputPage extends SearchFieldPageState {
+  protected readonly inputEventCode = EVENT_SEARCH_INPUT_CHANGED;
   historyList: string[] = [];
-  searchContent = '';
   /** 0 Taobao, 1 JD; each opening starts on Taobao. */
   currentIndex = 0;
 
@@ -53,22 +52,14 @@ class _SearchInputPage extends BaseWidgetState {
     routers.push(this, '/home/search_result', { params: { searchContent: text, currentIndex: this.currentIndex } });
   }
 
-  private readonly changed = (text: string): void => {
-    this.searchContent = text;
-    EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_SEARCH_INPUT_CHANGED, { text }));
-  };
-
-  private readonly submit = (text: string): void => {
-    this.searchContent = text;
+  protected override searchTyped(text: string): void {
     this.addHistoryList(text);
     this.jumpToSearchPage(text);
-  };
+  }
 
-  private readonly suggestionTapped = (keyword: string): void => {
-    this.searchContent = keyword;
-    this.rebuild();
+  protected override searchSuggested(keyword: string): void {
     this.jumpToSearchPage(keyword);
-  };
+  }
 
   private readonly clearHistory = (): void => {
     MyCupertino.buildAlert(
@@ -83,17 +74,6 @@ class _SearchInputPage extends BaseWidgetState {
       { title: '提示' },
     );
   };
-
-  override setTitleWidght(): ReactNode {
-    return (
-      <SearchTopWidget
-        text={this.searchContent}
-        onSubmit={this.submit}
-        onChanged={this.changed}
-        onBack={() => this.clickBackBtn()}
-      />
-    );
-  }
 
   override setContentWidget(): ReactNode {
     return (
@@ -115,7 +95,7 @@ class _SearchInputPage extends BaseWidgetState {
             onClear={this.clearHistory}
           />
         </div>
-        <SearchSuggestWidget eventCode={EVENT_SEARCH_INPUT_CHANGED} onTap={this.suggestionTapped} />
+        {this.suggestions()}
       </div>
     );
   }

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { type BaseStatefulWidget, BaseWidgetState } from '@/base/base/base_widget_state';
+import type { BaseStatefulWidget } from '@/base/base/base_widget_state';
 import { EVENT_RESULT_INPUT_CHANGED, EVENT_SEARCH_SUBMITTED, EventBusBean } from '@/eventbus/event_bus_bean';
 import { EventBusUtil } from '@/eventbus/event_bus_util';
 import type { TabBarLook } from '@/view/tab_bar';
 import { TabbedPages, TabbedPagesController } from '@/view/tabbed_pages';
 
 import { SearchChooseConditionJdWidget, SearchChooseConditionTbWidget } from './search_condition_bars';
+import { SearchFieldPageState } from './search_field_page';
 import { SearchJdPage, type SearchQuery, SearchTbPage } from './search_result_lists';
-import { SearchSuggestWidget } from './search_suggest_widget';
-import { SearchTopWidget } from './search_widgets';
 
 import './search_pages.css';
 
@@ -25,11 +24,11 @@ const TAB_BAR: TabBarLook = {
  * The goods found for a search text on two tabs, Taobao and JD, each list with its sort and filter bar; the top
  * field searches again, with suggestions under it. Both bars stay built, so they keep their state while hidden.
  */
-class _SearchResultPage extends BaseWidgetState {
+class _SearchResultPage extends SearchFieldPageState {
+  protected readonly inputEventCode = EVENT_RESULT_INPUT_CHANGED;
   readonly tabTitles = ['淘宝', '京东'];
   /** What the lists search; a list built after a new search starts from the latest text. */
   readonly query: SearchQuery = { text: '' };
-  searchContent = '';
   readonly pageList: readonly ReactNode[];
   readonly tabs: TabbedPagesController;
 
@@ -54,38 +53,19 @@ class _SearchResultPage extends BaseWidgetState {
     super.dispose();
   }
 
-  private readonly changed = (text: string): void => {
-    this.searchContent = text;
-    EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_RESULT_INPUT_CHANGED, { text }));
-  };
-
-  private readonly submit = (text: string): void => {
-    this.searchContent = text;
+  protected override searchTyped(text: string): void {
     this.sendSearchContentChangeMsg(text);
-  };
+  }
 
-  private readonly suggestionTapped = (keyword: string): void => {
-    this.searchContent = keyword;
-    this.rebuild();
+  protected override searchSuggested(keyword: string): void {
     this.sendSearchContentChangeMsg(keyword);
-  };
+  }
 
   sendSearchContentChangeMsg(text: string): void {
     // The keyboard goes away with the search it started.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     this.query.text = text;
     EventBusUtil.getInstance().fire(EventBusBean.of(EVENT_SEARCH_SUBMITTED, { text }));
-  }
-
-  override setTitleWidght(): ReactNode {
-    return (
-      <SearchTopWidget
-        text={this.searchContent}
-        onSubmit={this.submit}
-        onChanged={this.changed}
-        onBack={() => this.clickBackBtn()}
-      />
-    );
   }
 
   override setContentWidget(): ReactNode {
@@ -111,7 +91,7 @@ class _SearchResultPage extends BaseWidgetState {
           keepAlive
           belowTabs={bars}
         />
-        <SearchSuggestWidget eventCode={EVENT_RESULT_INPUT_CHANGED} onTap={this.suggestionTapped} />
+        {this.suggestions()}
       </div>
     );
   }
