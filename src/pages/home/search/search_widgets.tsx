@@ -10,6 +10,7 @@ import { argb } from '@/view/normal_widget';
 
 import { type JdBarCell, type JdBarState, priceArrows, type TbBarCell, type TbBarState } from './search_conditions';
 
+import '@/view/plain_button.css';
 import './search_widgets.css';
 
 const GREEN = 0xff1fb668;
@@ -60,7 +61,13 @@ export function SearchTopWidget({
   const clearShown = Capacitor.getPlatform() === 'ios' || !isBlank(value);
   return (
     <div className="search-top" style={{ height: num(44), padding: `0 ${num(12)}px 0 0` }}>
-      <button type="button" className="search-top-back" aria-label="返回" onClick={onBack} style={{ width: num(40) }}>
+      <button
+        type="button"
+        className="plain-button search-top-back"
+        aria-label="返回"
+        onClick={onBack}
+        style={{ width: num(40) }}
+      >
         <span className="search-top-arrow" />
       </button>
       <form
@@ -86,7 +93,7 @@ export function SearchTopWidget({
         {clearShown && (
           <button
             type="button"
-            className="search-top-clear"
+            className="plain-button search-top-clear"
             aria-label="清除"
             data-testid="search-clear"
             onClick={() => change('')}
@@ -97,7 +104,7 @@ export function SearchTopWidget({
       </form>
       <button
         type="button"
-        className="search-top-button"
+        className="plain-button search-top-button"
         onClick={submit}
         style={{
           height: num(32),
@@ -122,7 +129,7 @@ export function ChooseSearchType({ index, onChoose }: { index: number; onChoose:
           type="button"
           role="tab"
           aria-selected={i === index}
-          className="search-type-item"
+          className="plain-button search-type-item"
           onClick={() => onChoose(i)}
           style={{ padding: `${num(10)}px 0 0` }}
         >
@@ -156,7 +163,7 @@ export function HistorySearchContent({
     <div className="search-history" style={{ padding: num(15) }}>
       <div className="card-row">
         <div className="card-grow">{normal_widget.normalTextWight('历史搜索', DARK, 15, { weight: 700 })}</div>
-        <button type="button" className="search-history-clear" aria-label="清空搜索历史" onClick={onClear}>
+        <button type="button" className="plain-button search-history-clear" aria-label="清空搜索历史" onClick={onClear}>
           {normal_widget.loadAssetImg('images/search_2.png', 16, 16)}
         </button>
       </div>
@@ -165,7 +172,7 @@ export function HistorySearchContent({
           <button
             key={keyword}
             type="button"
-            className="search-history-pill"
+            className="plain-button search-history-pill"
             onClick={() => onTap(keyword)}
             style={{ background: argb(0xfff6f6f6), borderRadius: num(14), padding: `${num(5)}px ${num(12)}px` }}
           >
@@ -192,7 +199,7 @@ export function SuggestList({
         <button
           key={`${i}-${item.kw}`}
           type="button"
-          className="search-suggest-row"
+          className="plain-button search-suggest-row"
           onClick={() => onTap(safetyString(item.kw))}
           style={{ padding: `${num(12)}px ${num(15)}px`, borderBottom: `1px solid ${argb(0xffe6e6e6)}` }}
         >
@@ -208,7 +215,7 @@ function barCell(label: string, lit: boolean, onTap: () => void, extra?: ReactNo
     <button
       key={label}
       type="button"
-      className="search-bar-cell"
+      className="plain-button search-bar-cell"
       aria-pressed={lit}
       data-testid={testId}
       onClick={onTap}
@@ -233,7 +240,7 @@ function tickCell(label: string, ticked: boolean, onTap: () => void): ReactNode 
 function priceCell(priced: boolean, priceDesc: boolean, onTap: () => void): ReactNode {
   const arrows = priceArrows(priced, priceDesc);
   return (
-    <button key="价格" type="button" className="search-bar-cell" aria-pressed={priced} onClick={onTap}>
+    <button key="价格" type="button" className="plain-button search-bar-cell" aria-pressed={priced} onClick={onTap}>
       {normal_widget.normalTextWight('价格', priced ? BAR_GREEN : DARK, 13)}
       <span
         className="search-bar-arrows"

@@ -16,6 +16,7 @@ import { TabbedPages, TabbedPagesController } from '@/view/tabbed_pages';
 
 import { JdCollectPage, TbCollectPage } from './collect_tab_page';
 
+import '@/view/plain_button.css';
 import './collect_page.css';
 
 const TAB_BAR: TabBarLook = {
@@ -71,13 +72,23 @@ class _CollectPageState extends BaseWidgetState {
     const managing = this.currentIndex !== 0 ? this.isJdManage : this.isTbManage;
     return (
       <div className="collect-title" style={{ height: util.num(44) }}>
-        <button type="button" className="collect-title-back" aria-label="返回" onClick={() => this.clickBackBtn()}>
+        <button
+          type="button"
+          className="plain-button collect-title-back"
+          aria-label="返回"
+          onClick={() => this.clickBackBtn()}
+        >
           <span className="collect-title-arrow" />
         </button>
         <div className="collect-title-text">
           {normal_widget.normalTextWight('收藏夹', 0xff333333, 17, { align: 'center', weight: 600 })}
         </div>
-        <button type="button" className="collect-title-manage" onClick={this.tapManage} data-testid="collect-manage">
+        <button
+          type="button"
+          className="plain-button collect-title-manage"
+          onClick={this.tapManage}
+          data-testid="collect-manage"
+        >
           {normal_widget.normalTextWight(managing ? '取消　' : '管理　', 0xff333333, 14, {
             style: { whiteSpace: 'pre' },
           })}

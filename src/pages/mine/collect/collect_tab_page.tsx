@@ -20,6 +20,7 @@ import { argb } from '@/view/normal_widget';
 import { type CollectCard, CollectItemWidget, jdCollectCard, tbCollectCard } from './collect_item';
 import { afterDeletion, hasSelection, NO_SELECTION, tapAll, tapCard } from './collect_selection';
 
+import '@/view/plain_button.css';
 import './collect_page.css';
 
 /** What tells the two favourites tabs apart: their store, card, detail route and manage event. */
@@ -138,7 +139,7 @@ export class _CollectTabState<B> extends BaseWidgetState<CollectTabProps<B>> {
       <div className="collect-bottom" style={{ height: util.num(44) }}>
         <button
           type="button"
-          className="collect-all"
+          className="plain-button collect-all"
           onClick={this.tapAll}
           data-testid="collect-all"
           style={{ paddingLeft: util.num(15) }}
@@ -149,7 +150,7 @@ export class _CollectTabState<B> extends BaseWidgetState<CollectTabProps<B>> {
         </button>
         <button
           type="button"
-          className="collect-remove"
+          className="plain-button collect-remove"
           onClick={this.removeChosen}
           style={{ width: util.num(120), background: argb(0xff1fb668) }}
         >

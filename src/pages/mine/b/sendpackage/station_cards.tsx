@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 
 import type { SendPackItemBean } from '@/bean/send_pack_list_bean';
 import * as util from '@/util/util';
@@ -18,11 +18,42 @@ function doorAddress(order: SendPackItemBean): string {
   return util.getHouseAddr(order.building, order.unit_building, order.floor_num, order.room_num);
 }
 
-function rowNumber(index: number, weight: number): ReactNode {
+/**
+ * The row of an order around its white card; a tap on it opens the order. A row of a slot list starts with its
+ * number, in the row's margin.
+ */
+function StationRow({
+  order,
+  onTap,
+  number,
+  cardStyle,
+  children,
+}: {
+  order: SendPackItemBean;
+  onTap: () => void;
+  number?: { index: number; weight: number };
+  cardStyle?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  const top = util.setHeight(10);
+  const side = util.setWidth(12);
   return (
-    <span className="station-card-number" style={{ width: util.setWidth(26) }}>
-      {normalTextWight(String(index + 1), DARK, 14, { weight, align: 'center' })}
-    </span>
+    <div
+      className="station-card-row"
+      data-testid="station-row"
+      data-order-id={order.order_id ?? ''}
+      style={{ padding: number ? `${top}px ${side}px 0 0` : `${top}px ${side}px 0` }}
+      onClick={onTap}
+    >
+      {number && (
+        <span className="station-card-number" style={{ width: util.setWidth(26) }}>
+          {normalTextWight(String(number.index + 1), DARK, 14, { weight: number.weight, align: 'center' })}
+        </span>
+      )}
+      <div className="station-card" style={{ borderRadius: util.num(8), ...cardStyle }}>
+        {children}
+      </div>
+    </div>
   );
 }
 
@@ -86,40 +117,31 @@ export const WaitPickItem = memo(function WaitPickItem({
   const code = util.isBlank(order.pick_up_code) ? '' : order.pick_up_code;
   const picture = util.isBlank(order.pick_up_img) ? undefined : order.pick_up_img;
   return (
-    <div
-      className="station-card-row"
-      data-testid="station-row"
-      data-order-id={order.order_id ?? ''}
-      style={{ padding: `${util.setHeight(10)}px ${util.setWidth(12)}px 0 0` }}
-      onClick={() => onTap(index, order)}
-    >
-      {rowNumber(index, 500)}
-      <div className="station-card" style={{ borderRadius: util.num(8) }}>
-        <div className="station-card-top" style={{ padding: `${util.setHeight(12)}px ${util.setWidth(12)}px` }}>
-          <span className="station-card-grow">
-            {normalTextWight(util.safetyString(order.express_name), DARK, 14, { weight: 600, ...oneLine })}
-          </span>
-          <span style={{ margin: `0 ${util.setWidth(8)}px` }}>{loadAssetImg('images/send_pack_3.png', 16, 10)}</span>
-          <span className="station-card-grow">
-            {normalTextWight(doorAddress(order), DARK, 14, { weight: 600, ...oneLine })}
-          </span>
-        </div>
-        <div
-          className="station-card-strip"
-          style={{
-            background: 'linear-gradient(to bottom, #fafffc, #ecf4f0)',
-            padding: `${util.setHeight(8)}px ${util.setWidth(12)}px`,
-            gap: util.setWidth(8),
-          }}
-        >
-          <span className="station-card-grow" data-testid="pick-up-code">
-            {normalTextWight(`取件码：${code}`, GREEN, 14, { weight: 500, ...oneLine })}
-          </span>
-          {picture !== undefined && pillButton('查看图片', () => onPicture(picture), undefined, 'view-picture')}
-          {pillButton('已取件', () => onPicked(index, order), GREEN, 'picked-button')}
-        </div>
+    <StationRow order={order} onTap={() => onTap(index, order)} number={{ index, weight: 500 }}>
+      <div className="station-card-top" style={{ padding: `${util.setHeight(12)}px ${util.setWidth(12)}px` }}>
+        <span className="station-card-grow">
+          {normalTextWight(util.safetyString(order.express_name), DARK, 14, { weight: 600, ...oneLine })}
+        </span>
+        <span style={{ margin: `0 ${util.setWidth(8)}px` }}>{loadAssetImg('images/send_pack_3.png', 16, 10)}</span>
+        <span className="station-card-grow">
+          {normalTextWight(doorAddress(order), DARK, 14, { weight: 600, ...oneLine })}
+        </span>
       </div>
-    </div>
+      <div
+        className="station-card-strip"
+        style={{
+          background: 'linear-gradient(to bottom, #fafffc, #ecf4f0)',
+          padding: `${util.setHeight(8)}px ${util.setWidth(12)}px`,
+          gap: util.setWidth(8),
+        }}
+      >
+        <span className="station-card-grow" data-testid="pick-up-code">
+          {normalTextWight(`取件码：${code}`, GREEN, 14, { weight: 500, ...oneLine })}
+        </span>
+        {picture !== undefined && pillButton('查看图片', () => onPicture(picture), undefined, 'view-picture')}
+        {pillButton('已取件', () => onPicked(index, order), GREEN, 'picked-button')}
+      </div>
+    </StationRow>
   );
 });
 
@@ -130,27 +152,20 @@ interface WaitSendItemProps extends SlotRowProps {
 /** A parcel to deliver: its door, the tail of the receiver's phone, the tracking number and "已送达". */
 export const WaitSendItem = memo(function WaitSendItem({ index, order, onTap, onDelivered }: WaitSendItemProps) {
   return (
-    <div
-      className="station-card-row"
-      data-testid="station-row"
-      data-order-id={order.order_id ?? ''}
-      style={{ padding: `${util.setHeight(10)}px ${util.setWidth(12)}px 0 0` }}
-      onClick={() => onTap(index, order)}
+    <StationRow
+      order={order}
+      onTap={() => onTap(index, order)}
+      number={{ index, weight: 700 }}
+      cardStyle={{ padding: `${util.setHeight(12)}px ${util.setWidth(12)}px` }}
     >
-      {rowNumber(index, 700)}
-      <div
-        className="station-card"
-        style={{ borderRadius: util.num(8), padding: `${util.setHeight(12)}px ${util.setWidth(12)}px` }}
-      >
-        {halves(doorAddress(order), `手机尾号：${util.getPhoneLast4(order.mobile)}`)}
-        <div className="station-card-strip" style={{ marginTop: util.setHeight(10), gap: util.setWidth(8) }}>
-          <span className="station-card-grow">
-            {normalTextWight(`物流单号: ${util.safetyString(order.express_order_num)}`, GREY, 12, oneLine)}
-          </span>
-          {pillButton('已送达', () => onDelivered(index, order), ORANGE, 'delivered-button')}
-        </div>
+      {halves(doorAddress(order), `手机尾号：${util.getPhoneLast4(order.mobile)}`)}
+      <div className="station-card-strip" style={{ marginTop: util.setHeight(10), gap: util.setWidth(8) }}>
+        <span className="station-card-grow">
+          {normalTextWight(`物流单号: ${util.safetyString(order.express_order_num)}`, GREY, 12, oneLine)}
+        </span>
+        {pillButton('已送达', () => onDelivered(index, order), ORANGE, 'delivered-button')}
       </div>
-    </div>
+    </StationRow>
   );
 });
 
@@ -162,25 +177,14 @@ interface FinishItemProps {
 /** A delivered parcel: when, its estate and site, its tracking number. */
 export const FinishItem = memo(function FinishItem({ order, onTap }: FinishItemProps) {
   return (
-    <div
-      className="station-card-row"
-      data-testid="station-row"
-      data-order-id={order.order_id ?? ''}
-      style={{ padding: `${util.setHeight(10)}px ${util.setWidth(12)}px 0` }}
-      onClick={() => onTap(order)}
+    <StationRow
+      order={order}
+      onTap={() => onTap(order)}
+      cardStyle={{ padding: `${util.setHeight(12)}px ${util.setWidth(12)}px`, gap: util.setHeight(10) }}
     >
-      <div
-        className="station-card"
-        style={{
-          borderRadius: util.num(8),
-          padding: `${util.setHeight(12)}px ${util.setWidth(12)}px`,
-          gap: util.setHeight(10),
-        }}
-      >
-        {normalTextWight(`完成时间： ${util.safetyString(order.finish_time)}`, GREY, 12)}
-        {halves(util.safetyString(order.housing_name), util.safetyString(order.express_name))}
-        {normalTextWight(`物流单号: ${util.safetyString(order.express_order_num)}`, GREY, 12, oneLine)}
-      </div>
-    </div>
+      {normalTextWight(`完成时间： ${util.safetyString(order.finish_time)}`, GREY, 12)}
+      {halves(util.safetyString(order.housing_name), util.safetyString(order.express_name))}
+      {normalTextWight(`物流单号: ${util.safetyString(order.express_order_num)}`, GREY, 12, oneLine)}
+    </StationRow>
   );
 });
