@@ -4,7 +4,6 @@ import type { BaseStatefulWidget } from '@/base/base/base_widget_state';
 import { NormalBaseWidgetState } from '@/base/normalbase/normal_base_widget_state';
 import { type StreamSubscription, WebviewBridge } from '@/plugins/web_view_channel_bridge';
 import * as routers from '@/router/routers';
-import { PAGE_WEB_OPTIONS, TransitionType, WebviewScaffold } from '@/view/mywebview/webview_scaffold';
 
 import { webPageFrame, type WebPageParams, webPageParams } from './web_page';
 
@@ -61,24 +60,8 @@ class _TaobaoAuthWebPageState extends NormalBaseWidgetState<BaseStatefulWidget> 
     routers.closeOwnRoute(this, this.props.route);
   }
 
-  private readonly onScaffoldEnded = (owned: boolean): void => {
-    if (!owned) return;
-    void this.bridge.clearCache().catch(() => undefined);
-    this.bridge.dispose();
-  };
-
   override setContentWidget(): ReactNode {
-    const { url, title } = this.params;
-    return webPageFrame(
-      title,
-      () => this.closePage(),
-      <WebviewScaffold
-        url={url}
-        transitionType={TransitionType.Slide}
-        {...PAGE_WEB_OPTIONS}
-        onEnded={this.onScaffoldEnded}
-      />,
-    );
+    return webPageFrame(this.bridge, this.params, () => this.closePage());
   }
 }
 

@@ -22,13 +22,23 @@ export interface WebPageParams {
   title: string;
 }
 
-/** The web page's look: status bar and title bar in white, the web view below. */
-export function webPageFrame(title: string, onBack: () => void, web: ReactNode): ReactNode {
+/**
+ * The web page's look: status bar and title bar in white, the page's web view below, sliding in with the route.
+ * A view that ends while still the page's own takes its cache and the bridge's hold on it along.
+ */
+export function webPageFrame(bridge: WebviewBridge, { url, title }: WebPageParams, onBack: () => void): ReactNode {
+  const ended = (owned: boolean): void => {
+    if (!owned) return;
+    void bridge.clearCache().catch(() => undefined);
+    bridge.dispose();
+  };
   return (
     <div className="web-page" data-testid="web-page">
       {statusBarWidget(0xffffffff)}
       <TitleBar title={title} color={0xff000000} background={0xffffffff} backColor={0xff000000} onBack={onBack} />
-      <div className="web-page-body">{web}</div>
+      <div className="web-page-body">
+        <WebviewScaffold url={url} transitionType={TransitionType.Slide} {...PAGE_WEB_OPTIONS} onEnded={ended} />
+      </div>
     </div>
   );
 }
@@ -109,24 +119,8 @@ class _WebPageState extends NormalBaseWidgetState<BaseStatefulWidget> {
     routers.closeOwnRoute(this, route);
   }
 
-  private readonly onScaffoldEnded = (owned: boolean): void => {
-    if (!owned) return;
-    void this.bridge.clearCache().catch(() => undefined);
-    this.bridge.dispose();
-  };
-
   override setContentWidget(): ReactNode {
-    const { url, title } = this.params;
-    return webPageFrame(
-      title,
-      () => void this.sendWebCloseMsg(),
-      <WebviewScaffold
-        url={url}
-        transitionType={TransitionType.Slide}
-        {...PAGE_WEB_OPTIONS}
-        onEnded={this.onScaffoldEnded}
-      />,
-    );
+    return webPageFrame(this.bridge, this.params, () => void this.sendWebCloseMsg());
   }
 }
 
