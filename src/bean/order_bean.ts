@@ -1,5 +1,5 @@
 import { jsonBean, texts } from './bean_schema';
-import { SHOP_ORDER_FIELDS } from './my_order_bean';
+import { SHOP_ORDER_FIELDS, SHOP_ORDER_KEYS } from './my_order_bean';
 
 const STATE_TEXTS: ReadonlyMap<string, string> = new Map([
   ['1', '运输中'],
@@ -22,14 +22,7 @@ export class OrderBean extends jsonBean(
   {
     // The state is read before "cps_type" but written after it.
     writeOrder: [
-      'id',
-      'uid',
-      'order_id',
-      'title',
-      'pic',
-      'item_price',
-      'tk_paid_time',
-      'pay_price',
+      ...SHOP_ORDER_KEYS,
       'express_order_num',
       'express_status',
       'order_status',
