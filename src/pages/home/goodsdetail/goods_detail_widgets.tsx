@@ -10,9 +10,11 @@ import { argb } from '@/view/normal_widget';
 import './goods_detail_widgets.css';
 
 // The parts that the Taobao and the JD goods details share: the back button over the pictures, the picture pager,
-// the shop card, the detail pictures, the recommendations and the bottom bar.
+// the goods card with the prices and the title, the shop card, the detail pictures, the recommendations and the
+// bottom bar.
 
 const GREEN = 0xff1fb668;
+const PRICE_ORANGE = 0xfff95620;
 
 export function TopBackWidget({ onBack }: { onBack: () => void }): ReactNode {
   return (
@@ -186,6 +188,39 @@ export function BottomWidget({
       >
         {normal_widget.normalTextWight('立即购买', 0xffffffff, 15, { weight: 600, align: 'center' })}
       </button>
+    </div>
+  );
+}
+
+/**
+ * The card under the pictures: the price paid, big, then what the kind of goods shows after it; the title after its
+ * badge, if any; then the rest of the card.
+ */
+export function GoodsInfoWidget({
+  price,
+  afterPrice,
+  badge,
+  title,
+  children,
+}: {
+  price: string;
+  afterPrice: ReactNode;
+  badge?: ReactNode;
+  title: string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div className="goods-info" style={{ padding: num(12), borderRadius: `0 0 ${num(8)}px ${num(8)}px` }}>
+      <div className="goods-info-price" data-testid="detail-price">
+        <span style={{ color: argb(PRICE_ORANGE), fontSize: num(15) }}>¥ </span>
+        <span style={{ color: argb(PRICE_ORANGE), fontSize: num(26), fontWeight: 700 }}>{price}</span>
+        {afterPrice}
+      </div>
+      <div className="goods-info-title" style={{ marginTop: num(10) }}>
+        {badge !== undefined && <span className="goods-info-badge">{badge}</span>}{' '}
+        <span style={{ color: argb(0xff333333), fontSize: num(15), fontWeight: 600 }}>{title}</span>
+      </div>
+      {children}
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { argb } from '@/view/normal_widget';
 
 import { EMPTY_LINK_MESSAGE, jdShortLink } from './goods_detail_rules';
 import { GoodsDetailState } from './goods_detail_state';
-import { CouponStripWidget, GoodsStoreWidget } from './goods_detail_widgets';
+import { CouponStripWidget, GoodsInfoWidget, GoodsStoreWidget } from './goods_detail_widgets';
 import type { MyPresenter, MyView } from './jd_goods_detail_contract';
 import { Presenter } from './jd_goods_detail_presenter';
 
@@ -80,34 +80,25 @@ export class _JdGoodsDetailPageState extends GoodsDetailState<MyPresenter> imple
     const brandShown = !util.isBlank(goods.brandName);
     const deliveryShown = goods.deliveryType !== 0;
     return (
-      <div
-        className="goods-info"
-        style={{ padding: util.num(12), borderRadius: `0 0 ${util.num(8)}px ${util.num(8)}px` }}
+      <GoodsInfoWidget
+        price={util.safetyString(goods.priceInfo?.lowestCouponPrice)}
+        afterPrice={
+          <>
+            <span style={{ whiteSpace: 'pre' }}> </span>
+            <span
+              data-testid="detail-list-price"
+              style={{ color: argb(GREY), fontSize: util.num(12), textDecoration: 'line-through' }}
+            >
+              原价¥{util.safetyString(goods.priceInfo?.lowestPrice)}
+            </span>
+            <span className="goods-info-sales" style={{ color: argb(GREY), fontSize: util.num(12), whiteSpace: 'pre' }}>
+              {`已售${util.num2Wan(goods.comments ?? 0)}件 | 好评率${goods.goodCommentsShare ?? 0}%`}
+            </span>
+          </>
+        }
+        badge={goods.owner === 'g' ? normal_widget.loadAssetImg('images/jd_detail_1.png', 22, 13) : undefined}
+        title={util.safetyString(goods.skuName)}
       >
-        <div className="goods-info-price" data-testid="detail-price">
-          <span style={{ color: argb(ORANGE), fontSize: util.num(15) }}>¥ </span>
-          <span style={{ color: argb(ORANGE), fontSize: util.num(26), fontWeight: 700 }}>
-            {util.safetyString(goods.priceInfo?.lowestCouponPrice)}
-          </span>
-          <span style={{ whiteSpace: 'pre' }}> </span>
-          <span
-            data-testid="detail-list-price"
-            style={{ color: argb(GREY), fontSize: util.num(12), textDecoration: 'line-through' }}
-          >
-            原价¥{util.safetyString(goods.priceInfo?.lowestPrice)}
-          </span>
-          <span className="goods-info-sales" style={{ color: argb(GREY), fontSize: util.num(12), whiteSpace: 'pre' }}>
-            {`已售${util.num2Wan(goods.comments ?? 0)}件 | 好评率${goods.goodCommentsShare ?? 0}%`}
-          </span>
-        </div>
-        <div className="goods-info-title" style={{ marginTop: util.num(10) }}>
-          {goods.owner === 'g' && (
-            <span className="goods-info-badge">{normal_widget.loadAssetImg('images/jd_detail_1.png', 22, 13)}</span>
-          )}{' '}
-          <span style={{ color: argb(0xff333333), fontSize: util.num(15), fontWeight: 600 }}>
-            {util.safetyString(goods.skuName)}
-          </span>
-        </div>
         {(brandShown || deliveryShown) && (
           <div
             className="goods-info-labels"
@@ -137,7 +128,7 @@ export class _JdGoodsDetailPageState extends GoodsDetailState<MyPresenter> imple
             onTake={this.buy}
           />
         )}
-      </div>
+      </GoodsInfoWidget>
     );
   }
 

@@ -15,7 +15,7 @@ import { argb } from '@/view/normal_widget';
 
 import { EMPTY_LINK_MESSAGE, isUsableGoodsId, taobaoCouponLink, tbPictures } from './goods_detail_rules';
 import { GoodsDetailState } from './goods_detail_state';
-import { CouponStripWidget, GoodsStoreWidget } from './goods_detail_widgets';
+import { CouponStripWidget, GoodsInfoWidget, GoodsStoreWidget } from './goods_detail_widgets';
 import type { MyPresenter, MyView } from './tb_goods_detail_contract';
 import { Presenter } from './tb_goods_detail_presenter';
 
@@ -85,38 +85,33 @@ export class _TbGoodsDetailPageState extends GoodsDetailState<MyPresenter> imple
   private _GoodsInfoWidget(goods: TaoBaoGoodsBean): ReactNode {
     const prices = taobaoPrices(goods);
     return (
-      <div
-        className="goods-info"
-        style={{ padding: util.num(12), borderRadius: `0 0 ${util.num(8)}px ${util.num(8)}px` }}
-      >
-        <div className="goods-info-price" data-testid="detail-price">
-          <span style={{ color: argb(ORANGE), fontSize: util.num(15) }}>¥ </span>
-          <span style={{ color: argb(ORANGE), fontSize: util.num(26), fontWeight: 700 }}>{prices.price}</span>
-          {prices.listPrice !== null && (
-            <span
-              data-testid="detail-list-price"
-              style={{
-                color: argb(0xff888888),
-                fontSize: util.num(12),
-                textDecoration: 'line-through',
-                marginLeft: util.num(8),
-              }}
-            >
-              原价¥{prices.listPrice}
+      <GoodsInfoWidget
+        price={prices.price}
+        afterPrice={
+          <>
+            {prices.listPrice !== null && (
+              <span
+                data-testid="detail-list-price"
+                style={{
+                  color: argb(0xff888888),
+                  fontSize: util.num(12),
+                  textDecoration: 'line-through',
+                  marginLeft: util.num(8),
+                }}
+              >
+                原价¥{prices.listPrice}
+              </span>
+            )}
+            <span className="goods-info-sales" style={{ fontSize: util.num(12) }}>
+              <span style={{ color: argb(0xff888888) }}>已售</span>
+              <span style={{ color: argb(ORANGE) }}>{util.num2Wan(goods.volume ?? 0)}</span>
+              <span style={{ color: argb(0xff888888) }}>件</span>
             </span>
-          )}
-          <span className="goods-info-sales" style={{ fontSize: util.num(12) }}>
-            <span style={{ color: argb(0xff888888) }}>已售</span>
-            <span style={{ color: argb(ORANGE) }}>{util.num2Wan(goods.volume ?? 0)}</span>
-            <span style={{ color: argb(0xff888888) }}>件</span>
-          </span>
-        </div>
-        <div className="goods-info-title" style={{ marginTop: util.num(10) }}>
-          <span className="goods-info-badge">{normal_widget.loadTianmaoTaobaoIcon(goods.userType === 1)}</span>{' '}
-          <span style={{ color: argb(0xff333333), fontSize: util.num(15), fontWeight: 600 }}>
-            {util.safetyString(goods.title)}
-          </span>
-        </div>
+          </>
+        }
+        badge={normal_widget.loadTianmaoTaobaoIcon(goods.userType === 1)}
+        title={util.safetyString(goods.title)}
+      >
         {isTaobaoCouponStripShown(goods) && (
           <CouponStripWidget
             amount={taobaoCouponStripAmount(goods)}
@@ -124,7 +119,7 @@ export class _TbGoodsDetailPageState extends GoodsDetailState<MyPresenter> imple
             onTake={this.buy}
           />
         )}
-      </div>
+      </GoodsInfoWidget>
     );
   }
 
