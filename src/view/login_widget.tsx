@@ -5,6 +5,7 @@ import { safetyString } from '@/util/text_format';
 
 import { argb, loadAssetImg, normalTextWight } from './normal_widget';
 
+import '@/view/plain_button.css';
 import './login_widget.css';
 
 /** The green of the login screens' buttons and links. */
@@ -50,7 +51,7 @@ export function loginInputWidget({
       {safetyString(value) !== '' && (
         <button
           type="button"
-          className="login-icon-button"
+          className="plain-button login-icon-button"
           aria-label="清除"
           style={{ padding: num(6) }}
           onClick={() => onChange('')}

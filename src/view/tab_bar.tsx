@@ -4,6 +4,7 @@ import { num, setHeight, setWidth } from '@/util/screen_size';
 
 import { argb } from './normal_widget';
 
+import '@/view/plain_button.css';
 import './tab_bar.css';
 
 /** The selected tab of a tab bar; the bar follows it. */
@@ -103,7 +104,7 @@ export function TabBar({
           type="button"
           role="tab"
           aria-selected={i === index}
-          className="tab-bar-tab"
+          className="plain-button tab-bar-tab"
           style={{ color: argb(i === index ? selectedColor : unselectedColor), fontSize: num(fontSize) }}
           onClick={() => {
             controller.animateTo(i);

@@ -29,6 +29,7 @@ import type { MyPresenter, MyView } from './home_contract';
 import { funcIconRoute } from './home_func_route';
 import { Presenter } from './home_presenter';
 
+import '@/view/plain_button.css';
 import './home_page.css';
 
 const GREEN = 0xff1fb668;
@@ -189,7 +190,7 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
         {loadAssetImg('images/home_2.png', 16, 16)}
         <button
           type="button"
-          className="home-plain-button home-addr-name"
+          className="plain-button home-left-button home-addr-name"
           data-testid="home-estate"
           style={{ marginLeft: util.setWidth(4) }}
           onClick={this.tapEstate}
@@ -227,7 +228,7 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
     const half = (label: string, icon: string, onTap: () => void, badge?: ReactNode) => (
       <button
         type="button"
-        className="home-plain-button home-package-half"
+        className="plain-button home-left-button home-package-half"
         aria-label={label}
         style={{ padding: `${util.setHeight(14)}px ${util.setWidth(12)}px`, gap: util.setWidth(8) }}
         onClick={onTap}
@@ -269,7 +270,7 @@ export class _HomePageState extends BaseNetWidgetState<BaseNetStateful, MyPresen
           <button
             key={`${index}-${item.id}`}
             type="button"
-            className="home-plain-button home-func-item"
+            className="plain-button home-left-button home-func-item"
             onClick={() => this.turnLinkOrToWeb(item)}
           >
             {loadCircleNetImg(item.icon_url, 50, 50)}

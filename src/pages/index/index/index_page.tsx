@@ -19,6 +19,7 @@ import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
 import type { MyPresenter, MyView } from './index_contract';
 import { Presenter } from './index_presenter';
 
+import '@/view/plain_button.css';
 import './index_page.css';
 
 const ORDER_TAB = 1;
@@ -187,7 +188,7 @@ function IndexTabBar({ current, onTap }: { current: number; onTap: (index: numbe
             type="button"
             role="tab"
             aria-selected={selected}
-            className="index-tab"
+            className="plain-button index-tab"
             style={{ color: argb(selected ? SELECTED_COLOR : UNSELECTED_COLOR), gap: util.num(4) }}
             onClick={() => onTap(index)}
           >

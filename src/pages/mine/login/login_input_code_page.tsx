@@ -15,6 +15,8 @@ import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
 import type { MyPresenter, MyView } from './login_contract';
 import { LoginPresenter } from './login_presenter';
 
+import '@/view/plain_button.css';
+
 /** Seconds before another code may be asked for. */
 const RESEND_AFTER = 60;
 
@@ -151,7 +153,7 @@ class _LoginInputCodePageState extends BaseNetWidgetState<BaseNetStateful, MyPre
         </div>
         <button
           type="button"
-          className="login-text-button login-text-button-centred"
+          className="plain-button login-text-button login-text-button-centred"
           data-testid="resend-label"
           style={{ marginTop: util.setHeight(25), minHeight: util.num(20), minWidth: util.setWidth(120) }}
           onClick={this.resend}

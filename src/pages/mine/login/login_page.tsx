@@ -13,6 +13,7 @@ import { loadAssetImg, normalTextSpanWidget, normalTextWight } from '@/view/norm
 import type { MyPresenter, MyView } from './login_contract';
 import { LoginPresenter } from './login_presenter';
 
+import '@/view/plain_button.css';
 import './login_page.css';
 
 const CODE_SCREEN = '/mine/input_code';
@@ -94,7 +95,7 @@ class _LoginPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> i
     return (
       <button
         type="button"
-        className="login-icon-button"
+        className="plain-button login-icon-button"
         aria-label={this.showPwd ? '隐藏密码' : '显示密码'}
         style={{ padding: util.num(6) }}
         onClick={() => this.update(() => (this.showPwd = !this.showPwd))}
@@ -108,7 +109,7 @@ class _LoginPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> i
     const link = (title: string, url: string) => (
       <button
         type="button"
-        className="login-text-button"
+        className="plain-button login-text-button"
         onClick={() => routers.openWebRouter(this, util.getToWebMap(title, url))}
       >
         {normalTextSpanWidget(`《${title}》`, APP_GREEN, 12)}
@@ -121,7 +122,7 @@ class _LoginPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> i
           role="checkbox"
           aria-checked={this.agreed}
           aria-label="同意用户协议和隐私政策"
-          className="login-icon-button"
+          className="plain-button login-icon-button"
           style={{ padding: util.num(4) }}
           onClick={() => this.update(() => (this.agreed = !this.agreed))}
         >
@@ -143,7 +144,7 @@ class _LoginPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> i
         {pwdMode && (
           <button
             type="button"
-            className="login-text-button"
+            className="plain-button login-text-button"
             style={{ marginTop: util.setHeight(10) }}
             onClick={this.switchMode}
           >
@@ -181,7 +182,7 @@ class _LoginPageState extends BaseNetWidgetState<BaseNetStateful, MyPresenter> i
         {loginMainButton(pwdMode ? '登录' : '获取短信验证码', APP_GREEN, this.submit)}
         <button
           type="button"
-          className="login-text-button login-text-button-centred"
+          className="plain-button login-text-button login-text-button-centred"
           style={{ marginTop: util.setHeight(20) }}
           onClick={this.switchMode}
         >

@@ -27,6 +27,7 @@ import { Presenter } from './mine_presenter';
 import { isShowBWidget, setIncomeStatistics } from './mine_statistics';
 import { SERVICE_DELIVER, SERVICE_SEND, StationBlock } from './station_block';
 
+import '@/view/plain_button.css';
 import './mine_tabs_page.css';
 
 const GREEN = 0xff1fb668;
@@ -215,7 +216,7 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
         {normalTextWight('我的', WHITE, 18, { align: 'center' })}
         <button
           type="button"
-          className="mine-plain-button mine-setting"
+          className="plain-button mine-inline-button mine-setting"
           aria-label="设置"
           style={{ right: util.setWidth(15) }}
           onClick={() => routers.push(this, '/mine/setting')}
@@ -245,7 +246,7 @@ export class _MineTabsPageState extends BaseNetWidgetState<BaseNetStateful, MyPr
             style: { whiteSpace: 'pre' },
           })}
         </div>
-        <button type="button" className="mine-plain-button mine-banner-action" onClick={this.authorise}>
+        <button type="button" className="plain-button mine-inline-button mine-banner-action" onClick={this.authorise}>
           {normalTextWight('立即授权', BANNER_TEXT, 12, { weight: 700, style: { whiteSpace: 'nowrap' } })}
           {loadAssetImg('images/mine_2.png', 10, 10)}
         </button>

@@ -12,6 +12,7 @@ import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
 
 import { AddAddrForm, MOBILE_MAX_LENGTH, NAME_MAX_LENGTH } from './add_addr_form';
 
+import '@/view/plain_button.css';
 import './add_addr_dialog_content.css';
 
 const GREEN = 0xff1fb668;
@@ -33,7 +34,7 @@ function row(label: string, right: ReactNode, onTap?: () => void): ReactNode {
     </>
   );
   return onTap ? (
-    <button type="button" className="add-addr-row" style={{ height: num(48) }} onClick={onTap}>
+    <button type="button" className="plain-button add-addr-row" style={{ height: num(48) }} onClick={onTap}>
       {content}
     </button>
   ) : (
@@ -103,7 +104,7 @@ export function AddAddrDialogContent({ addrBean, onSave }: AddAddrDialogContentP
       style={{ height: setHeight(355), padding: `${num(10)}px ${num(16)}px ${num(16)}px`, borderRadius: num(10) }}
     >
       <div className="add-addr-close-row">
-        <button type="button" aria-label="关闭" className="add-addr-close" onClick={() => close()}>
+        <button type="button" aria-label="关闭" className="plain-button add-addr-close" onClick={() => close()}>
           {loadAssetImg('images/mine_11.png', 30, 30)}
         </button>
       </div>
@@ -150,7 +151,7 @@ export function AddAddrDialogContent({ addrBean, onSave }: AddAddrDialogContentP
       </div>
       <button
         type="button"
-        className="add-addr-save"
+        className="plain-button add-addr-save"
         style={{ height: num(40), borderRadius: num(20), marginTop: 'auto', background: argb(GREEN) }}
         onClick={save}
       >

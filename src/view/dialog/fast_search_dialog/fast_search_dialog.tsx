@@ -3,6 +3,7 @@ import { num, setWidth } from '@/util/screen_size';
 import { useCloseThenAct } from '@/view/dialog/dialog_close';
 import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
 
+import '@/view/plain_button.css';
 import './fast_search_dialog.css';
 
 const TAOBAO_TAB = 0;
@@ -41,7 +42,7 @@ export function FastSearchDialog({ searchContent }: FastSearchDialogProps) {
         </div>
         <button
           type="button"
-          className="fast-search-taobao"
+          className="plain-button fast-search-taobao"
           style={{ height: num(40), borderRadius: num(20), marginTop: num(18), background: argb(0xffff4400) }}
           onClick={() => toSearchPage(TAOBAO_TAB)}
         >
@@ -54,7 +55,7 @@ export function FastSearchDialog({ searchContent }: FastSearchDialogProps) {
         </div>
         <button
           type="button"
-          className="fast-search-jd"
+          className="plain-button fast-search-jd"
           style={{ marginTop: num(10), gap: num(6) }}
           onClick={() => toSearchPage(JD_TAB)}
         >
@@ -65,7 +66,7 @@ export function FastSearchDialog({ searchContent }: FastSearchDialogProps) {
       <button
         type="button"
         aria-label="关闭"
-        className="fast-search-close"
+        className="plain-button fast-search-close"
         style={{ marginTop: num(20) }}
         onClick={() => close()}
       >

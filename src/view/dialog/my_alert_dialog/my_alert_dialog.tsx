@@ -6,6 +6,7 @@ import { type DialogAction, useCloseThenAct } from '@/view/dialog/dialog_close';
 import { argb, type TextAlign } from '@/view/normal_widget';
 
 import '@/view/fill_layer.css';
+import '@/view/plain_button.css';
 import './my_alert_dialog.css';
 
 const CANCEL_GREY = 0xff999999;
@@ -42,7 +43,7 @@ function CupertinoAlert({
             <button
               key={a.label}
               type="button"
-              className="cupertino-alert-action"
+              className="plain-button cupertino-alert-action"
               style={{ color: argb(a.color) }}
               onClick={() => closeThenAct(a.action)}
             >

@@ -5,6 +5,7 @@ import { type DialogAction, useCloseThenAct } from '@/view/dialog/dialog_close';
 import { argb, normalTextWight } from '@/view/normal_widget';
 
 import '@/view/fill_layer.css';
+import '@/view/plain_button.css';
 import './sure_dialog.css';
 
 const DIVIDER = argb(0xffeeeeee);
@@ -28,7 +29,7 @@ export function SureDialogFrame({ content, buttons }: { content: string; buttons
       );
     }
     row.push(
-      <button key={button.label} type="button" className="sure-dialog-button" onClick={tap(button.action)}>
+      <button key={button.label} type="button" className="plain-button sure-dialog-button" onClick={tap(button.action)}>
         {normalTextWight(button.label, button.color, 16)}
       </button>,
     );

@@ -5,6 +5,7 @@ import { showToast } from '@/util/toast';
 import { useCloseThenAct } from '@/view/dialog/dialog_close';
 import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
 
+import '@/view/plain_button.css';
 import './tb_auth_tip_dialog.css';
 
 export interface TbAuthTipDialogProps {
@@ -43,13 +44,13 @@ export function TbAuthTipDialog({ onAuthSuccess }: TbAuthTipDialogProps) {
       </div>
       <button
         type="button"
-        className="tb-auth-tip-go"
+        className="plain-button tb-auth-tip-go"
         style={{ height: num(40), borderRadius: num(20), marginTop: num(20), background: argb(0xff1fb668) }}
         onClick={authorise}
       >
         {normalTextWight('去授权', 0xffffffff, 16)}
       </button>
-      <button type="button" className="tb-auth-tip-later" onClick={() => close()}>
+      <button type="button" className="plain-button tb-auth-tip-later" onClick={() => close()}>
         {normalTextWight('再等等', 0xff999999, 14, { align: 'center' })}
       </button>
     </div>

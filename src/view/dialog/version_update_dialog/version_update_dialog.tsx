@@ -10,6 +10,7 @@ import { argb, loadAssetImg, normalTextWight } from '@/view/normal_widget';
 
 import { VersionUpdateState } from './version_update_state';
 
+import '@/view/plain_button.css';
 import './version_update_dialog.css';
 
 const GREEN = 0xff1fb668;
@@ -18,7 +19,7 @@ function greenButton(label: string, onClick: () => void) {
   return (
     <button
       type="button"
-      className="version-update-button"
+      className="plain-button version-update-button"
       style={{ height: num(40), borderRadius: num(20), marginTop: num(16), background: argb(GREEN) }}
       onClick={onClick}
     >
@@ -51,7 +52,7 @@ export function VersionUpdateDialog({ versionBean }: { versionBean: AppVersionBe
     >
       <div className="version-update-close-row" style={{ height: num(24) }}>
         {!isForce && !isDownloading && (
-          <button type="button" aria-label="关闭" className="version-update-close" onClick={() => close()}>
+          <button type="button" aria-label="关闭" className="plain-button version-update-close" onClick={() => close()}>
             {loadAssetImg('images/mine_11.png', 20, 20)}
           </button>
         )}
@@ -87,7 +88,7 @@ export function VersionUpdateDialog({ versionBean }: { versionBean: AppVersionBe
         <>
           {greenButton('立即升级', () => update.upgrade())}
           {!isForce && (
-            <button type="button" className="version-update-later" onClick={() => close()}>
+            <button type="button" className="plain-button version-update-later" onClick={() => close()}>
               {normalTextWight('下次提醒我升级', 0xff999999, 14, { align: 'center' })}
             </button>
           )}
