@@ -1,10 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 
-import { installBackKey } from './app_shell';
 import FirstScreen from './first_screen';
 import { appNavigator } from './router/navigator';
 import { NavigatorView } from './router/navigator_view';
@@ -19,14 +16,10 @@ export function pushFirstScreen(): void {
   if (appNavigator.routes().length === 0) appNavigator.push({ kind: 'page', name: '/', element: <FirstScreen /> });
 }
 
-/** The root view: portrait only, Chinese only, and the one route stack starting at "/". */
+/** The root view: Chinese only, and the one route stack starting at "/". */
 export function MyApp() {
   useEffect(() => {
-    if (Capacitor.isNativePlatform()) {
-      void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
-    }
     pushFirstScreen();
-    return installBackKey();
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

@@ -4,9 +4,12 @@ import { getStatusBarHeight, num, setHeight, setWidth } from '@/util/screen_size
 import { picAddHttp } from '@/util/text_format';
 import { copyText } from '@/util/toast';
 
+import { assetUrl } from './asset_url';
 import { NetImage } from './netimage/net_image';
 
 import './normal_widget.css';
+
+export { assetUrl } from './asset_url';
 
 /** Turns an ARGB colour (0xFF333333) into a CSS colour. */
 export function argb(color: number): string {
@@ -67,12 +70,6 @@ export function sizedBoxWidget({ height = 0, width = 0 }: { height?: number; wid
 /** An inline piece of text of the given colour and size (scaled by `num`), for hint texts inside a line. */
 export function normalTextSpanWidget(text: string, color: number, fontSize: number): ReactNode {
   return <span style={{ color: argb(color), fontSize: num(fontSize) }}>{text}</span>;
-}
-
-/** Pictures that ship with the app live under the app's base, so "images/x.png" works below any base path. */
-export function assetUrl(path: string): string {
-  if (/^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
-  return `${import.meta.env.BASE_URL}${path}`;
 }
 
 /** A size given to a picture: none leaves it to the picture, an infinite one fills the parent. */

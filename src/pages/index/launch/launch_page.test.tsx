@@ -29,6 +29,8 @@ async function launch(build: string) {
   const { default: LaunchPage } = await import('./launch_page');
   await installAppRoutes();
   const { startBackgroundLoads } = await import('@/util/app_ready');
+  // The code the launch screen fetches once its picture shows, here at hand before the clock runs.
+  await Promise.all([import('./launch_next_step'), import('@/util/start_loads')]);
   appNavigator.push({ kind: 'page', name: '/', element: <LaunchPage /> });
   render(<NavigatorView />);
   startBackgroundLoads();

@@ -1,24 +1,34 @@
 import { Component, type ReactNode } from 'react';
 
-import { DialogRouterUtil } from '@/router/dialog_router_util';
-import { appNavigator, type RouteHandle } from '@/router/navigator';
 import type { BaseStatefulWidget } from '@/router/route_arguments';
-import * as routers from '@/router/routers';
+import { routes } from '@/router/route_registry';
 import { appReady } from '@/util/app_ready';
-import { buildAwaitingConsent, saveConsentedBuild } from '@/util/consent_record';
-import * as util from '@/util/util';
-import { LaunchDialog } from '@/view/dialog/launchdialog/launch_dialog';
-import { assetUrl } from '@/view/normal_widget';
+import { setDesignSize } from '@/util/screen_size';
+import { assetUrl } from '@/view/asset_url';
 
 import './launch_page.css';
 
 /** How long the launch picture shows at least. */
 const LAUNCH_WAIT_MS = 1000;
 
+type NextStep = typeof import('./launch_next_step');
+
+let nextStep: Promise<NextStep> | undefined;
+
+/** The code of the steps after the second, fetched once; a load that failed is tried again by the next ask. */
+function loadNextStep(): Promise<NextStep> {
+  nextStep ??= import('./launch_next_step').catch((error: unknown) => {
+    nextStep = undefined;
+    throw error;
+  });
+  return nextStep;
+}
+
 /**
  * The first screen: the launch picture for a second, then the consent dialog (first run, and after every upgrade)
  * or straight on to the index screen, which takes its place. It moves on only once the preferences, the stored login
- * and the app information have loaded as well, so the consent is never judged from a store still loading.
+ * and the app information have loaded as well, so the consent is never judged from a store still loading. It ships
+ * with the entry, so its picture paints before any other code arrives.
  */
 class _LaunchPageState extends Component<BaseStatefulWidget> {
   private scheduled = false;
@@ -32,9 +42,11 @@ class _LaunchPageState extends Component<BaseStatefulWidget> {
     const wait = new Promise<void>((resolve) => {
       this.timer = setTimeout(resolve, LAUNCH_WAIT_MS);
     });
-    void Promise.all([appReady, wait]).then(() => {
-      if (!this.gone) this.toNextPage();
-    });
+    void Promise.all([appReady, wait])
+      .then(loadNextStep)
+      .then((step) => {
+        if (!this.gone) step.toNextPage(this);
+      });
   }
 
   override componentWillUnmount(): void {
@@ -42,38 +54,22 @@ class _LaunchPageState extends Component<BaseStatefulWidget> {
     clearTimeout(this.timer);
   }
 
-  toNextPage(): void {
-    const build = buildAwaitingConsent();
-    if (build === undefined) {
-      this.openIndex();
-      return;
-    }
-    const consent: RouteHandle = DialogRouterUtil.show(
-      this,
-      <LaunchDialog
-        onAgree={() => {
-          saveConsentedBuild(build);
-          appNavigator.remove(consent);
-          this.openIndex();
-        }}
-      />,
-    );
-  }
-
-  private openIndex(): void {
-    routers.push(this, '/index', { closePage: true });
-  }
-
   /**
-   * The index screen's code is fetched while the picture shows, so that the switch does not wait for it; only after
-   * the frame that paints the picture, which it would otherwise hold back.
+   * The code of the next steps and of the index screen is fetched while the picture shows, so that the switch does
+   * not wait for it; only after the frame that paints the picture, which it would otherwise hold back. The index
+   * screen is known to the router once the start-up loads are under way, which `appReady` follows.
    */
-  private readonly prefetchIndex = (): void => {
-    requestAnimationFrame(() => setTimeout(() => void routers.routes['/index']?.().catch(() => undefined)));
+  private readonly prefetchNext = (): void => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        loadNextStep().catch(() => undefined);
+        void appReady.then(() => routes['/index']?.().catch(() => undefined));
+      }),
+    );
   };
 
   override render(): ReactNode {
-    util.setDesignSize(375, 647);
+    setDesignSize(375, 647);
     return (
       <div className="launch-page">
         <img
@@ -85,8 +81,8 @@ class _LaunchPageState extends Component<BaseStatefulWidget> {
           // The first content a user sees, as the start-up benchmark measures it.
           {...{ elementtiming: 'first-screen' }}
           fetchPriority="high"
-          onLoad={this.prefetchIndex}
-          onError={this.prefetchIndex}
+          onLoad={this.prefetchNext}
+          onError={this.prefetchNext}
         />
       </div>
     );
