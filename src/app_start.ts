@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 
 import { installAntdRender } from './antd_render';
 import { installBackKey } from './app_shell';
@@ -30,6 +32,8 @@ export function finishStart(): void {
   if (Capacitor.isNativePlatform()) {
     void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
   }
+  // Chinese only: antd-mobile's own texts (its pickers' buttons, its empty states) before any of its parts shows.
+  setDefaultConfig({ locale: zhCN });
   installAntdRender();
   installRoutes(routeTable);
   installBackKey();

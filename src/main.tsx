@@ -1,6 +1,7 @@
 // antd-mobile's page-wide styles (its colours and fonts on the body) come first, as they would with any of its parts.
 import 'antd-mobile/es/global';
 
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp, pushFirstScreen } from './my_app';
@@ -29,7 +30,12 @@ function main(): void {
   setDesignSize(375, 647);
   pushFirstScreen();
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp />);
+  // Rendered at once rather than in a task of React's own: the next frame paints the picture, with no frame or task
+  // of other work in between.
+  if (root) {
+    const view = createRoot(root);
+    flushSync(() => view.render(<MyApp />));
+  }
   afterFirstPaint(() => void import('./app_start').then((start) => start.finishStart()));
 }
 

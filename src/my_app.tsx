@@ -1,5 +1,3 @@
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 
 import FirstScreen from './first_screen';
@@ -16,14 +14,10 @@ export function pushFirstScreen(): void {
   if (appNavigator.routes().length === 0) appNavigator.push({ kind: 'page', name: '/', element: <FirstScreen /> });
 }
 
-/** The root view: Chinese only, and the one route stack starting at "/". */
+/** The root view: the one route stack, starting at "/". antd-mobile speaks Chinese from the start (`finishStart`). */
 export function MyApp() {
   useEffect(() => {
     pushFirstScreen();
   }, []);
-  return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorView />
-    </ConfigProvider>
-  );
+  return <NavigatorView />;
 }

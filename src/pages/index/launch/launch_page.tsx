@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { useEffect } from 'react';
 
 import type { BaseStatefulWidget } from '@/router/route_arguments';
 import { routes } from '@/router/route_registry';
@@ -25,71 +25,58 @@ function loadNextStep(): Promise<NextStep> {
 }
 
 /**
- * The first screen: the launch picture for a second, then the consent dialog (first run, and after every upgrade)
- * or straight on to the index screen, which takes its place. It moves on only once the preferences, the stored login
- * and the app information have loaded as well, so the consent is never judged from a store still loading. It ships
- * with the entry, so its picture paints before any other code arrives.
+ * The code of the next steps and of the index screen is fetched while the picture shows, so that the switch does not
+ * wait for it; only after the frame that paints the picture, which it would otherwise hold back. The index screen is
+ * known to the router once the start-up loads are under way, which `appReady` follows.
  */
-class _LaunchPageState extends Component<BaseStatefulWidget> {
-  private scheduled = false;
-  private gone = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+function prefetchNext(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadNextStep().catch(() => undefined);
+      void appReady.then(() => routes['/index']?.().catch(() => undefined));
+    }),
+  );
+}
 
-  override componentDidMount(): void {
-    // Once per screen, however often it builds.
-    if (this.scheduled) return;
-    this.scheduled = true;
+/**
+ * The first screen, the app's first route "/": the launch picture for a second, then the consent dialog (first run,
+ * and after every upgrade) or straight on to the index screen, which takes its place. It moves on only once the
+ * preferences, the stored login and the app information have loaded as well, so the consent is never judged from a
+ * store still loading. It ships with the entry, so its picture paints before any other code arrives.
+ */
+export default function LaunchPage(_props: BaseStatefulWidget) {
+  // Once per screen, however often it builds.
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = new Promise<void>((resolve) => {
-      this.timer = setTimeout(resolve, LAUNCH_WAIT_MS);
+      timer = setTimeout(resolve, LAUNCH_WAIT_MS);
     });
     void Promise.all([appReady, wait])
       .then(loadNextStep)
       .then((step) => {
-        if (!this.gone) step.toNextPage(this);
+        if (!gone) step.toNextPage(null);
       });
-  }
-
-  override componentWillUnmount(): void {
-    this.gone = true;
-    clearTimeout(this.timer);
-  }
-
-  /**
-   * The code of the next steps and of the index screen is fetched while the picture shows, so that the switch does
-   * not wait for it; only after the frame that paints the picture, which it would otherwise hold back. The index
-   * screen is known to the router once the start-up loads are under way, which `appReady` follows.
-   */
-  private readonly prefetchNext = (): void => {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        loadNextStep().catch(() => undefined);
-        void appReady.then(() => routes['/index']?.().catch(() => undefined));
-      }),
-    );
-  };
-
-  override render(): ReactNode {
-    setDesignSize(375, 647);
-    return (
-      <div className="launch-page">
-        <img
-          className="launch-page-picture"
-          src={assetUrl('images/launch_image.png')}
-          alt=""
-          draggable={false}
-          data-testid="first-screen"
-          // The first content a user sees, as the start-up benchmark measures it.
-          {...{ elementtiming: 'first-screen' }}
-          fetchPriority="high"
-          onLoad={this.prefetchNext}
-          onError={this.prefetchNext}
-        />
-      </div>
-    );
-  }
-}
-
-/** The launch screen, the app's first route "/". */
-export default function LaunchPage(props: BaseStatefulWidget) {
-  return <_LaunchPageState {...props} />;
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, []);
+  setDesignSize(375, 647);
+  return (
+    <div className="launch-page">
+      <img
+        className="launch-page-picture"
+        src={assetUrl('images/launch_image.png')}
+        alt=""
+        draggable={false}
+        data-testid="first-screen"
+        // The first content a user sees, as the start-up benchmark measures it.
+        {...{ elementtiming: 'first-screen' }}
+        fetchPriority="high"
+        onLoad={prefetchNext}
+        onError={prefetchNext}
+      />
+    </div>
+  );
 }
