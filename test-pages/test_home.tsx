@@ -17,6 +17,8 @@ import { WebPageSection } from './web_page_section';
 
 /** A picture of the goods stand-in server, which serves pictures with "Cache-Control: no-store". */
 const TEST_PICTURE = `${import.meta.env.VITE_GOODS_API_URL}/pic/green.png`;
+/** A picture far larger than the boxes it is shown in. */
+const LARGE_PICTURE = `${import.meta.env.VITE_GOODS_API_URL}/pic/blue-512.png`;
 
 function TestDialog() {
   return (
@@ -41,6 +43,7 @@ function TestSheet() {
 export class TestHome extends BaseWidgetState {
   private taps = 0;
   private showPicture = false;
+  private showLarge = false;
 
   override setTitleStr(): string {
     return '测试页';
@@ -102,6 +105,16 @@ export class TestHome extends BaseWidgetState {
         {this.showPicture && (
           <div data-testid="test-picture">{loadNetImg(TEST_PICTURE, { width: 64, height: 64, allRadius: 8 })}</div>
         )}
+        {button(this.showLarge ? '隐藏大图' : '显示大图', () => {
+          this.showLarge = !this.showLarge;
+          this.rebuild();
+        })}
+        {this.showLarge &&
+          [64, 100].map((side) => (
+            <div key={side} data-testid={`large-picture-${side}`}>
+              {loadNetImg(LARGE_PICTURE, { width: side, height: side })}
+            </div>
+          ))}
         {/* Picker sheets */}
         <ChooseSheetsSection button={button} />
         {/* The picture upload through the gallery and the cloud store */}

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { FilesystemByteStore, FilesystemDbFileStore, nativeFetcher } from './native_stores';
 import { NetImageCache } from './net_image_cache';
 import { MemoryByteStore, MemoryDbFileStore } from './net_image_stores';
+import { WorkerPictureScaler } from './picture_scaler';
 import { CacheStorageByteStore, IndexedDbFileStore, webFetcher } from './web_stores';
 
 /** The app's picture cache over the stores of its platform; the index is saved when the app goes to the background. */
@@ -14,6 +15,7 @@ export function makeAppNetImageCache(): NetImageCache {
       dbFile: new FilesystemDbFileStore(),
       fetcher: nativeFetcher,
       deferIndex: true,
+      scaler: new WorkerPictureScaler(),
     });
     void App.addListener('appStateChange', ({ isActive }) => {
       if (!isActive) void cache.flush();
@@ -26,6 +28,7 @@ export function makeAppNetImageCache(): NetImageCache {
     dbFile: typeof indexedDB === 'undefined' ? new MemoryDbFileStore() : new IndexedDbFileStore(),
     fetcher: webFetcher,
     deferIndex: true,
+    scaler: new WorkerPictureScaler(),
   });
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void cache.flush();

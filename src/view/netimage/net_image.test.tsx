@@ -5,10 +5,11 @@ import { NetImage } from './net_image';
 import { NetImageCache } from './net_image_cache';
 import { MemoryByteStore, MemoryDbFileStore } from './net_image_stores';
 import { PictureQueue, type RowPlace, RowPlaceContext } from './picture_queue';
+import type { PictureScaler } from './picture_scaler';
 
 const A = 'https://img.example/a.png';
 
-async function setup(fail = false, reply?: Blob) {
+async function setup(fail = false, reply?: Blob, scaler?: PictureScaler) {
   const fetch = vi.fn(async (address: string) => {
     if (fail) throw new Error('HTTP 500');
     return reply ?? new Blob([address], { type: 'image/png' });
@@ -17,6 +18,7 @@ async function setup(fail = false, reply?: Blob) {
     bytes: new MemoryByteStore(),
     dbFile: new MemoryDbFileStore(),
     fetcher: { fetch },
+    scaler,
   });
   await cache.open();
   let n = 0;
@@ -169,5 +171,51 @@ describe('NetImage', () => {
     await vi.waitFor(() => expect(cache.peek(A)).not.toBeNull());
     expect(shown(container)).toBe(urlOfB);
     expect(container.querySelectorAll('img')).toHaveLength(1);
+  });
+
+  describe('at the size shown', () => {
+    /** Copies every picture into bytes that name the box; notes the boxes asked for. */
+    function scaler() {
+      const boxes: string[] = [];
+      const copyFor = vi.fn(async (_: Blob, box: { width: number; height: number }) => {
+        boxes.push(`${box.width}x${box.height}`);
+        return new Blob([`copy at ${box.width}x${box.height}`], { type: 'image/png' });
+      });
+      return { boxes, scaler: { copyFor } };
+    }
+
+    it.each([
+      ['both sides given', 80, 80, ['160x160']],
+      ['a side that fills its parent', Infinity, 177, []],
+      ['a side left to the layout', undefined, 80, []],
+    ])('with %s, asks for a copy at the box times the screen pixels: %s x %s -> %j', async (_, w, h, boxes) => {
+      vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+      const made = scaler();
+      const { cache, create } = await setup(false, undefined, made.scaler);
+      const { container } = render(<NetImage address={A} width={w} height={h} cache={cache} />);
+      const img = await findImg(container);
+      expect(made.boxes).toEqual(boxes);
+      const blob = create.mock.calls.at(-1)![0] as Blob;
+      expect(await blob.text()).toBe(boxes.length > 0 ? 'copy at 160x160' : A);
+      fireEvent.load(img);
+      expect(shown(container)).toBe(img.getAttribute('src'));
+    });
+
+    it('shows each box its own copy, at once when it comes back, and never the copy of another size', async () => {
+      const made = scaler();
+      const { cache, create } = await setup(false, undefined, made.scaler);
+      const texts = () => Promise.all(create.mock.calls.map(([blob]) => (blob as Blob).text()));
+      const small = render(<NetImage address={A} width={70} height={70} cache={cache} />);
+      const smallImg = await findImg(small.container);
+      fireEvent.load(smallImg);
+      const large = render(<NetImage address={A} width={140} height={140} cache={cache} />);
+      const largeImg = await findImg(large.container);
+      expect(await texts()).toEqual(['copy at 70x70', 'copy at 140x140']);
+      expect(largeImg.getAttribute('src')).not.toBe(smallImg.getAttribute('src'));
+      small.unmount();
+      const again = render(<NetImage address={A} width={70} height={70} cache={cache} />);
+      expect(shown(again.container)).toBe('blob:picture-1');
+      expect(made.boxes).toEqual(['70x70', '140x140']);
+    });
   });
 });

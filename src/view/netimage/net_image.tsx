@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { appNetImageCache, madeAppNetImageCache } from './app_net_image_cache';
 import type { HeldPicture, NetImageCache } from './net_image_cache';
 import { appPictureQueue, type PictureQueue, RowPlaceContext } from './picture_queue';
+import { boxPixels, copyKey, type PixelSize } from './picture_size';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -33,7 +34,8 @@ export interface NetImageProps {
 
 /** The outcome of a cached load: the object URL of its bytes, or the address itself (or null) when it failed. */
 interface Loaded {
-  address: string;
+  /** The address, and the box's size where the picture may come as a copy of that size. */
+  key: string;
   src: string | null;
   /** The bytes decoded in some view before, so they show without waiting for the load event. */
   shown: boolean;
@@ -62,6 +64,16 @@ function inNextFrame(change: () => void): void {
 /** Whether pictures can be decoded before they are shown (not in every test environment). */
 function decodesAhead(): boolean {
   return typeof HTMLImageElement !== 'undefined' && typeof HTMLImageElement.prototype.decode === 'function';
+}
+
+/**
+ * The device pixels of a box of both sides given, where a picture larger than that may be shown as a smaller copy;
+ * undefined for a box whose size the layout or the picture decides.
+ */
+function boxOf(width: number | undefined, height: number | undefined): PixelSize | undefined {
+  if (width === undefined || height === undefined || !(width > 0 && height > 0)) return undefined;
+  if (!Number.isFinite(width) || !Number.isFinite(height)) return undefined;
+  return boxPixels(width, height, typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
 }
 
 /** Where the browser may still fetch a picture that the cache could not have. */
@@ -100,10 +112,14 @@ export function NetImage({
   queue = appPictureQueue,
 }: NetImageProps) {
   const place = useContext(RowPlaceContext);
+  const box = boxOf(width, height);
+  const boxWidth = box?.width ?? 0;
+  const boxHeight = box?.height ?? 0;
+  const key = box ? copyKey(address, box) : address;
   // A picture still in memory paints with its row, with no round through the effect and no placeholder.
-  const known = cached ? ((cache ?? madeAppNetImageCache())?.peek(address) ?? null) : null;
+  const known = cached ? ((cache ?? madeAppNetImageCache())?.peek(address, box) ?? null) : null;
   const [loaded, setLoaded] = useState<Loaded | null>(() =>
-    known ? { address, src: known.url, shown: known.shown } : null,
+    known ? { key, src: known.url, shown: known.shown } : null,
   );
   // Which src finished decoding and which failed: a new picture shows only once it has decoded.
   const [decoded, setDecoded] = useState<string | null>(null);
@@ -111,6 +127,8 @@ export function NetImage({
 
   useLayoutEffect(() => {
     if (!cached) return;
+    const box = boxWidth > 0 ? { width: boxWidth, height: boxHeight } : undefined;
+    const key = box ? copyKey(address, box) : address;
     let live = true;
     let held: HeldPicture | null = null;
     const show = (store: NetImageCache, picture: HeldPicture): Promise<void> | undefined => {
@@ -121,9 +139,7 @@ export function NetImage({
       held = picture;
       const settle = (shown: boolean) =>
         setLoaded((old) =>
-          old?.address === address && old.src === picture.url && old.shown === shown
-            ? old
-            : { address, src: picture.url, shown },
+          old?.key === key && old.src === picture.url && old.shown === shown ? old : { key, src: picture.url, shown },
         );
       if (picture.shown || !decodesAhead()) {
         if (arrived) inNextFrame(() => settle(picture.shown));
@@ -138,7 +154,7 @@ export function NetImage({
       return probe.decode().then(
         () =>
           inNextFrame(() => {
-            store.markShown(address);
+            store.markShown(address, box);
             if (live) settle(true);
           }),
         () => {
@@ -149,13 +165,13 @@ export function NetImage({
     // The cache could not have it (offline, not a picture, or a picture host that answers scripts without CORS
     // headers): the browser may still show it straight from its address, uncached; if that fails too, the placeholder.
     const fallBack = () => {
-      if (live) inNextFrame(() => setLoaded({ address, src: directSrc(address), shown: false }));
+      if (live) inNextFrame(() => setLoaded({ key, src: directSrc(address), shown: false }));
     };
     // Whether the picture came later than the build that asked for it.
     let arrived = false;
     const made = cache ?? madeAppNetImageCache();
     // In memory: shown in this very frame. Anything slower waits in the queue until the frame has been painted.
-    const now = made?.holdNow(address);
+    const now = made?.holdNow(address, box);
     if (made && now) {
       void show(made, now);
       return () => {
@@ -167,7 +183,7 @@ export function NetImage({
       () =>
         (made ? Promise.resolve(made) : appNetImageCache()).then((store) => {
           if (!live) return;
-          return store.hold(address).then((picture) => {
+          return store.hold(address, box).then((picture) => {
             arrived = true;
             return show(store, picture);
           }, fallBack);
@@ -179,14 +195,14 @@ export function NetImage({
       drop();
       held?.release();
     };
-  }, [address, cached, cache, queue, place]);
+  }, [address, boxWidth, boxHeight, cached, cache, queue, place]);
 
   // undefined while loading, null once failed
   let src: string | null | undefined;
   let shownBefore = false;
   if (!cached) {
     src = address === '' ? null : address;
-  } else if (loaded?.address === address) {
+  } else if (loaded?.key === key) {
     src = loaded.src;
     shownBefore = loaded.shown;
   } else {
@@ -222,7 +238,7 @@ export function NetImage({
           onLoad={() => {
             if (showing) return;
             setDecoded(src as string);
-            if (cached) (cache ?? madeAppNetImageCache())?.markShown(address);
+            if (cached) (cache ?? madeAppNetImageCache())?.markShown(address, box);
           }}
           onError={() => {
             setBroken(src as string);

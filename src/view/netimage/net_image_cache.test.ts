@@ -459,3 +459,99 @@ describe('NetImageCache pictures in memory', () => {
     expect(revoke).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('NetImageCache copies at the size shown', () => {
+  const SMALL = { width: 160, height: 160 };
+  const LARGE = { width: 320, height: 320 };
+
+  /** A scaler that copies every picture into a blob naming the box, or (with `none`) shows every picture itself. */
+  function fakeScaler(none = false) {
+    const asked: string[] = [];
+    const copyFor = vi.fn(async (picture: Blob, box: { width: number; height: number }) => {
+      asked.push(`${await picture.text()} at ${box.width}x${box.height}`);
+      return none ? null : new Blob([`copy at ${box.width}x${box.height}`], { type: 'image/png' });
+    });
+    return { asked, scaler: { copyFor } };
+  }
+
+  function urls() {
+    const made = new Map<string, Blob>();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = `blob:picture-${made.size + 1}`;
+      made.set(url, blob as Blob);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    return { textOf: (url: string | undefined) => (url ? made.get(url)!.text() : Promise.resolve(null)) };
+  }
+
+  it('shows a box the copy of its size, keeps it in memory, and stores the picture itself', async () => {
+    const { textOf } = urls();
+    const { asked, scaler } = fakeScaler();
+    const s = setup({ scaler });
+    const cache = await openCache(s);
+    const small = await cache.hold(A, SMALL);
+    expect(await textOf(small.url)).toBe('copy at 160x160');
+    expect(await textOf(cache.peek(A, SMALL)?.url)).toBe('copy at 160x160');
+    // A box of another size never gets that copy: it has one of its own, made from the stored bytes.
+    expect(cache.peek(A, LARGE)).toBeNull();
+    const large = await cache.hold(A, LARGE);
+    expect(await textOf(large.url)).toBe('copy at 320x320');
+    expect(await textOf(cache.holdNow(A, SMALL)?.url)).toBe('copy at 160x160');
+    expect(asked).toEqual([`bytes of ${A} at 160x160`, `bytes of ${A} at 320x320`]);
+    await cache.settled();
+    expect(s.fetcher.calls).toEqual([A]);
+    expect(await Promise.all([...s.bytes.files.values()].map((b) => b.text()))).toEqual([`bytes of ${A}`]);
+  });
+
+  it('makes one copy for boxes of one size that ask at the same time', async () => {
+    urls();
+    const { scaler } = fakeScaler();
+    const cache = await openCache(setup({ scaler }));
+    const [a, b] = await Promise.all([cache.hold(A, SMALL), cache.hold(A, SMALL)]);
+    expect(a.url).toBe(b.url);
+    expect(scaler.copyFor).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the scaler shows it as it is', { copyFor: async () => null }],
+    ['the scaler fails', { copyFor: async () => Promise.reject(new Error('no canvas')) }],
+  ])('shows the picture itself when %s', async (_, scaler) => {
+    const { textOf } = urls();
+    const cache = await openCache(setup({ scaler }));
+    const held = await cache.hold(A, SMALL);
+    expect(await textOf(held.url)).toBe(`bytes of ${A}`);
+    expect(cache.peek(A, SMALL)?.url).toBe(held.url);
+    expect(cache.peek(A)?.url).toBe(held.url);
+  });
+
+  it('asks for no copy without a box', async () => {
+    urls();
+    const { scaler } = fakeScaler();
+    const cache = await openCache(setup({ scaler }));
+    (await cache.hold(A)).release();
+    expect(scaler.copyFor).not.toHaveBeenCalled();
+  });
+
+  it('forgets the copies with the picture, when it is removed and when it expires', async () => {
+    urls();
+    const { scaler } = fakeScaler();
+    const s = setup({ scaler });
+    const cache = await openCache(s);
+    (await cache.hold(A, SMALL)).release();
+    await cache.remove(A);
+    expect(cache.peek(A, SMALL)).toBeNull();
+    (await cache.hold(A, SMALL)).release();
+    s.clock.t += NET_IMAGE_VALID_MS;
+    expect(cache.peek(A, SMALL)).toBeNull();
+  });
+
+  it("gives an address that reads like a copy's key nothing of the picture's", async () => {
+    urls();
+    const { scaler } = fakeScaler();
+    const cache = await openCache(setup({ scaler }));
+    (await cache.hold(A, SMALL)).release();
+    expect(cache.peek(`160x160 ${A}`)).toBeNull();
+    expect(cache.peek(`160x160 ${A}`, SMALL)).toBeNull();
+  });
+});

@@ -13,6 +13,8 @@ import {
   NET_IMAGE_MAX_BYTES,
   NotAPictureError,
 } from './net_image_stores';
+import type { PictureScaler } from './picture_scaler';
+import { copyKey, type PixelSize } from './picture_size';
 import { loadSqlJs } from './sql_engine';
 
 export const NET_IMAGE_VALID_MS = 30 * 24 * 60 * 60 * 1000;
@@ -36,6 +38,8 @@ export interface NetImageCacheOptions {
   indexWaitMs?: number;
   memoryEntries?: number;
   memoryBytes?: number;
+  /** Makes the copies of pictures at the size of their boxes; without one, every picture shows at its own size. */
+  scaler?: PictureScaler;
   /**
    * The index (SQLite and its wasm) opens only once a first picture has been shown, or `indexWaitMs` after the first
    * picture was asked for, whichever comes first. Until then a picture is found among the stored files by its name
@@ -111,6 +115,8 @@ function rowOf([key, address, file, validUntil, lastUse, size]: SqlValue[]): Ind
 }
 
 interface MemoryEntry {
+  /** The picture's address: its own key, or the picture a copy was made of. */
+  readonly address: string;
   readonly blob: Blob;
   readonly validUntil: number;
   url: string | null;
@@ -141,6 +147,7 @@ export class NetImageCache {
   private readonly indexWaitMs: number;
   private readonly memoryEntries: number;
   private readonly memoryBytes: number;
+  private readonly scaler: PictureScaler | null;
 
   private db: Database | null = null;
   private opening: Promise<Database | null> | null = null;
@@ -153,6 +160,8 @@ export class NetImageCache {
   private readonly memory = new Map<string, MemoryEntry>();
   private memorySize = 0;
   private readonly loads = new Map<string, Promise<Blob>>();
+  /** Copies being made, by their memory key: two views of one picture in boxes of one size share one. */
+  private readonly copying = new Map<string, Promise<MemoryEntry | null>>();
   private readonly background = new Set<Promise<void>>();
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private saving: Promise<void> = Promise.resolve();
@@ -179,6 +188,7 @@ export class NetImageCache {
     this.indexWaitMs = options.indexWaitMs ?? NET_IMAGE_INDEX_WAIT_MS;
     this.memoryEntries = options.memoryEntries ?? NET_IMAGE_MEMORY_ENTRIES;
     this.memoryBytes = options.memoryBytes ?? NET_IMAGE_MEMORY_BYTES;
+    this.scaler = options.scaler ?? null;
     this.indexAllowed = !options.deferIndex;
     this.indexGate = this.indexAllowed
       ? Promise.resolve()
@@ -225,37 +235,46 @@ export class NetImageCache {
     return picture;
   }
 
-  /** The object URL of a picture in memory, or null; for a view's first paint. */
-  peek(address: string): { url: string; shown: boolean } | null {
-    const entry = this.fromMemory(address);
+  /**
+   * The object URL of a picture in memory, or null; for a view's first paint. With the device pixels of its box,
+   * the copy made for a box of that size where there is one.
+   */
+  peek(address: string, box?: PixelSize): { url: string; shown: boolean } | null {
+    const entry = this.inMemory(address, box);
     return entry && { url: this.urlOf(entry), shown: entry.shown };
   }
 
-  /** Holds a picture that is in memory, or gives null. */
-  holdNow(address: string): HeldPicture | null {
-    const entry = this.fromMemory(address);
+  /** Holds a picture that is in memory (for a box: its copy for that size, else the picture), or gives null. */
+  holdNow(address: string, box?: PixelSize): HeldPicture | null {
+    const entry = this.inMemory(address, box);
     return entry && this.pin(entry);
   }
 
-  /** A view decoded the picture's bytes: the next view of it may show them at once. */
-  markShown(address: string): void {
-    const entry = this.memory.get(address);
-    if (entry) entry.shown = true;
+  /** A view decoded what it was given for the picture (and box): the next view of it may show it at once. */
+  markShown(address: string, box?: PixelSize): void {
+    const copy = box && this.memory.get(copyKey(address, box));
+    const entry = copy?.address === address ? copy : this.memory.get(address);
+    if (entry?.address === address) entry.shown = true;
     // After the task that showed it (its frame's paint), not within it.
     if (!this.indexAllowed) setTimeout(this.allowIndex, 0);
   }
 
-  /** Loads a picture and holds it for a view, which releases it when it no longer shows it. */
-  async hold(address: string): Promise<HeldPicture> {
-    const now = this.holdNow(address);
+  /**
+   * Loads a picture and holds it for a view, which releases it when it no longer shows it. For a box (its device
+   * pixels), a picture much larger than the box comes as a copy of the box's size, kept in memory only.
+   */
+  async hold(address: string, box?: PixelSize): Promise<HeldPicture> {
+    const now = this.holdNow(address, box);
     if (now) return now;
     const blob = await this.load(address);
+    const copy = box && (await this.copyOf(address, blob, box));
+    if (copy) return this.pin(copy);
     return this.holdNow(address) ?? this.pin(this.remember(address, blob, this.clock.now() + this.validMs));
   }
 
   /** Forgets a cached picture, e.g. one whose bytes would not decode. */
   async remove(address: string): Promise<void> {
-    this.forgetMemory(address);
+    this.forgetPicture(address);
     if (!(await this.openIndex())) return;
     this.deleteEntry(address);
   }
@@ -357,7 +376,7 @@ export class NetImageCache {
   }
 
   private async find(address: string): Promise<{ blob: Blob; fetched: boolean }> {
-    const remembered = this.fromMemory(address);
+    const remembered = this.fromMemory(address, address);
     if (remembered) return { blob: remembered.blob, fetched: false };
     checkAddress(address);
     if (!this.indexAllowed) {
@@ -453,7 +472,7 @@ export class NetImageCache {
     this.index.delete(address);
     this.pending.set(address, null);
     this.removeBytes(row.file);
-    this.forgetMemory(address);
+    this.forgetPicture(address);
     this.changed();
   }
 
@@ -520,17 +539,25 @@ export class NetImageCache {
 
   // ---- Pictures in memory ----
 
-  /** A valid picture in memory, now the most recently used; an expired one is forgotten, with its row. */
-  private fromMemory(address: string): MemoryEntry | null {
-    const entry = this.memory.get(address);
-    if (!entry) return null;
+  /** For a box, the copy made for its size if there is one, else the picture itself. */
+  private inMemory(address: string, box: PixelSize | undefined): MemoryEntry | null {
+    return (box && this.fromMemory(copyKey(address, box), address)) || this.fromMemory(address, address);
+  }
+
+  /**
+   * A valid entry of the picture in memory, now the most recently used; an expired one is forgotten, with its row.
+   * An entry of another picture under that key (an address that reads like a copy's key) is none.
+   */
+  private fromMemory(key: string, address: string): MemoryEntry | null {
+    const entry = this.memory.get(key);
+    if (!entry || entry.address !== address) return null;
     if (entry.validUntil <= this.clock.now()) {
-      this.forgetMemory(address);
+      this.forgetPicture(address);
       this.deleteEntry(address);
       return null;
     }
-    this.memory.delete(address);
-    this.memory.set(address, entry);
+    this.memory.delete(key);
+    this.memory.set(key, entry);
     this.touch(address);
     return entry;
   }
@@ -538,11 +565,56 @@ export class NetImageCache {
   private remember(address: string, blob: Blob, validUntil: number): MemoryEntry {
     const known = this.memory.get(address);
     if (known?.blob === blob) return known;
-    this.forgetMemory(address);
-    const entry: MemoryEntry = { blob, validUntil, url: null, holds: 0, shown: false, detached: false };
-    this.memory.set(address, entry);
-    this.memorySize += blob.size;
+    // New bytes in place of others: the copies of those are out of date. (Bytes read again after the picture left
+    // memory are the ones its copies were made of: a removed or expired picture took its copies along.)
+    if (known) this.forgetPicture(address);
+    return this.keep(address, { address, blob, validUntil, url: null, holds: 0, shown: false, detached: false });
+  }
+
+  private keep(key: string, entry: MemoryEntry): MemoryEntry {
+    this.memory.set(key, entry);
+    this.memorySize += entry.blob.size;
     this.trimMemory();
+    return entry;
+  }
+
+  /** The copy of a picture for a box, made once for any number of views; null when the picture shows itself. */
+  private copyOf(address: string, blob: Blob, box: PixelSize): Promise<MemoryEntry | null> {
+    if (!this.scaler) return Promise.resolve(null);
+    const key = copyKey(address, box);
+    let making = this.copying.get(key);
+    if (!making) {
+      making = this.makeCopy(this.scaler, key, address, blob, box).finally(() => this.copying.delete(key));
+      this.copying.set(key, making);
+    }
+    return making;
+  }
+
+  private async makeCopy(
+    scaler: PictureScaler,
+    key: string,
+    address: string,
+    blob: Blob,
+    box: PixelSize,
+  ): Promise<MemoryEntry | null> {
+    const copy = await scaler.copyFor(blob, box).catch(() => null);
+    if (!copy) return null;
+    const original = this.memory.get(address);
+    // Removed or replaced while the copy was made: the copy is of bytes that are no longer the picture.
+    if (original && original.blob !== blob) return null;
+    const known = this.memory.get(key);
+    if (known?.address === address) return known;
+    const entry = this.keep(key, {
+      address,
+      blob: copy,
+      validUntil: original?.validUntil ?? this.clock.now() + this.validMs,
+      url: null,
+      holds: 0,
+      shown: false,
+      detached: false,
+    });
+    // The views of this size show the copy; the picture itself waits in its file for a view of another size.
+    if (original && original.holds === 0) this.forgetMemory(address);
     return entry;
   }
 
@@ -572,16 +644,21 @@ export class NetImageCache {
   /** Drops the least recently used pictures that no view holds, until memory is within its bounds. */
   private trimMemory(): void {
     if (this.memory.size <= this.memoryEntries && this.memorySize <= this.memoryBytes) return;
-    for (const [address, entry] of this.memory) {
+    for (const [key, entry] of this.memory) {
       if (this.memory.size <= this.memoryEntries && this.memorySize <= this.memoryBytes) break;
-      if (entry.holds === 0) this.forgetMemory(address);
+      if (entry.holds === 0) this.forgetMemory(key);
     }
   }
 
-  private forgetMemory(address: string): void {
-    const entry = this.memory.get(address);
+  /** Forgets a picture and its copies from memory. */
+  private forgetPicture(address: string): void {
+    for (const [key, entry] of this.memory) if (entry.address === address) this.forgetMemory(key);
+  }
+
+  private forgetMemory(key: string): void {
+    const entry = this.memory.get(key);
     if (!entry) return;
-    this.memory.delete(address);
+    this.memory.delete(key);
     this.memorySize -= entry.blob.size;
     entry.detached = true;
     this.revokeIfLoose(entry);
