@@ -4,6 +4,7 @@ import { SEED_USERS, type SeedUser } from '../devserver/seeds';
 import { startAtMineTab, toast } from './fixtures/app_start';
 import { recordedRequests, resetDevServer, scriptReply } from './fixtures/devserver_control';
 import { pullListDown, pullListUp } from './fixtures/list_pulls';
+import { screenPixel } from './fixtures/screen_pixels';
 
 const ORDER_LIST = '/v1/app/user-order-list';
 const myOrders = (page: Page) => page.locator('[data-route="/mine/order"]');
@@ -109,5 +110,25 @@ test.describe('my orders', () => {
     await empty.click();
     await expect.poll(pagesAsked).toEqual(['1/10', '1/10']);
     await expect(empty).toBeVisible();
+  });
+});
+
+test.describe('my orders on a screen of one device pixel per CSS pixel', () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test("each card shows its own goods picture, copied at its box's size", async ({ page }) => {
+    await openMyOrders(page, SEED_USERS.resident);
+    await expect(cards(page)).toHaveCount(10);
+    // The stand-in pictures are 160 px; the cards' boxes 80 CSS pixels.
+    const colours = ['e53935', 'fb8c00', '1e88e5', '4caf50', '9e9e9e'];
+    for (const [n, colour] of colours.entries()) {
+      const picture = cards(page).nth(n).locator('[data-picture="shown"] img');
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80);
+      await picture.scrollIntoViewIfNeeded();
+      const box = (await picture.boundingBox())!;
+      expect(box).toMatchObject({ width: 80, height: 80 });
+      const rgb = await screenPixel(page, box.x + 40, box.y + 40);
+      expect(rgb.map((v) => v.toString(16).padStart(2, '0')).join('')).toBe(colour);
+    }
   });
 });
