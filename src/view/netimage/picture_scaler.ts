@@ -1,5 +1,5 @@
 import type { ScaleAsk, ScaleReply } from './picture_scale_worker';
-import { HEADER_BYTES, mayCopy, pictureHeader,type PixelSize } from './picture_size';
+import { HEADER_BYTES, mayCopy, pictureHeader, type PixelSize } from './picture_size';
 
 /** Makes the copies of pictures at the size they are shown. */
 export interface PictureScaler {
