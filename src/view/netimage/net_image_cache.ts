@@ -600,7 +600,7 @@ export class NetImageCache {
     const copy = await scaler.copyFor(blob, box).catch(() => null);
     if (!copy) return null;
     const original = this.memory.get(address);
-    // Removed or replaced while the copy was made: the copy is of bytes that are no longer the picture.
+    // Replaced while the copy was made: the copy is of bytes that are no longer the picture.
     if (original && original.blob !== blob) return null;
     const known = this.memory.get(key);
     if (known?.address === address) return known;
