@@ -431,11 +431,7 @@ function Windowed({ count, renderRow, rowKey = indexKeyOf, estimatedRowHeight = 
   }
   // Each row has its own place: a row that comes or goes moves no other, so scrolling paints only the new rows.
   return (
-    <div
-      ref={listRef}
-      data-testid="windowed-rows"
-      style={{ position: 'relative', height: tops[count], contain: 'size layout style' }}
-    >
+    <div ref={listRef} data-testid="windowed-rows" style={{ position: 'relative', height: tops[count] }}>
       {rows}
     </div>
   );
