@@ -2,8 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MasonryFeed } from './masonry_feed';
-import { BUILD_AHEAD } from './row_span';
+import { FEED_BUILD_AHEAD, MasonryFeed } from './masonry_feed';
 
 // jsdom lays nothing out: every card keeps the estimate (100 px), two columns, and the page scrolls as the window.
 const CARD = 100;
@@ -71,9 +70,9 @@ describe('MasonryFeed in idle time', () => {
     const inFrame = Math.max(...painted());
     idle.drain();
     const ahead = Math.max(...painted());
-    // Two cards to a row of 100 px: the band grew by BUILD_AHEAD below what the frame itself needed.
+    // Two cards to a row of 100 px: the band grew by FEED_BUILD_AHEAD below what the frame itself needed.
     expect(ahead).toBeGreaterThan(inFrame);
-    expect(ahead).toBeGreaterThanOrEqual(2 * (500 + (window.innerHeight + BUILD_AHEAD) / CARD) - 2);
+    expect(ahead).toBeGreaterThanOrEqual(2 * (500 + (window.innerHeight + FEED_BUILD_AHEAD) / CARD) - 2);
     // Far behind, then back: the cards at the top were let go and are built afresh, each with its own state.
     scrollTo(0);
     idle.drain();

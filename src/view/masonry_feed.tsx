@@ -1,22 +1,21 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-import { cardsInBand, MasonryLayout } from './masonry_layout';
+import { cardsInBand, type LaidOut, MasonryLayout } from './masonry_layout';
 import { appPictureQueue, type RowPlace, RowPlaceContext } from './netimage/picture_queue';
 import { useRefreshScroller } from './refrsh_widget';
-import {
-  BUILD_AHEAD,
-  KEEP_AT_MOST,
-  KEEP_BUILT,
-  sameSpan,
-  type Span,
-  spanInIdle,
-  spanInScroll,
-  whenIdle,
-} from './row_span';
+import { sameSpan, type Span, spanInIdle, spanInScroll, whenIdle } from './row_span';
 
+// The feed keeps fewer pixels built than the windowed rows: its cards are tall and come two at a time, and every
+// card built costs each frame's layout and paint, which at a slow phone's speed is what a frame is short of.
 /** Cards this far (in pixels) above and below the screen are painted in the frame of a scroll if not built yet. */
-const OVERSCAN = 600;
+const OVERSCAN = 300;
+/** In idle time cards are built this far (px) beyond the screen in the direction of the scroll. */
+export const FEED_BUILD_AHEAD = 700;
+/** Cards within this distance (px) of the screen stay built, so that scrolling back rebuilds nothing. */
+const KEEP_BUILT = 700;
+/** Cards beyond this distance (px) go even without idle time. */
+const KEEP_AT_MOST = 1000;
 /** How far (px) one idle step builds ahead: about a card in each column. */
 const BUILD_PER_STEP = 150;
 
@@ -42,7 +41,7 @@ interface Frame {
 const sameCards = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
-type LaidOut = ReturnType<MasonryLayout['layout']>;
+const placeAt = (top: number) => `translateY(${top}px)`;
 
 /**
  * Which cards are built: a band of the feed around the screen, grown in the frame of a scroll only as far as the
@@ -58,16 +57,36 @@ class FeedBand {
   private readonly places = new Map<string, RowPlace>();
   /** The screen's band with the overscan. */
   private near: Span = { start: -Infinity, end: Infinity };
-  private keys: readonly string[] = [];
-  private indexOf = new Map<string, number>();
+  private indexOf: (key: string) => number | undefined = () => undefined;
   private laidOut: LaidOut = { places: [], byColumn: [], height: 0 };
   private shown: number[] = [];
   private setShown: (cards: number[]) => void = () => {};
 
-  /** What the feed built last: its cards, their places and what is shown. */
-  follow(keys: readonly string[], laidOut: LaidOut, shown: number[], setShown: (cards: number[]) => void): void {
-    if (keys !== this.keys) this.indexOf = new Map(keys.map((key, i) => [key, i]));
+  /** The painted cards' boxes by key, which a measured card moves in place. */
+  readonly boxes = new Map<string, HTMLElement>();
+
+  /** The feed's list of cards, and what works out the screen's band again from the offset read last. */
+  list: HTMLElement | null = null;
+  again: () => void = () => {};
+
+  attach(list: HTMLElement | null, again: () => void): void {
+    this.list = list;
+    this.again = again;
+  }
+
+  /** The cards of the last build, which the size watcher moves. */
+  keys: readonly string[] = [];
+
+  /** What the feed built last: its cards, their places, where each card stands in them, and what is shown. */
+  follow(
+    keys: readonly string[],
+    laidOut: LaidOut,
+    indexOf: (key: string) => number | undefined,
+    shown: number[],
+    setShown: (cards: number[]) => void,
+  ): void {
     this.keys = keys;
+    this.indexOf = indexOf;
     this.laidOut = laidOut;
     this.shown = shown;
     this.setShown = setShown;
@@ -99,7 +118,7 @@ class FeedBand {
     this.near = needed;
     let woke = false;
     for (const [key, place] of this.places) {
-      const near = this.isNear(this.indexOf.get(key));
+      const near = this.isNear(this.indexOf(key));
       if (near && !place.near) woke = true;
       place.near = near;
     }
@@ -121,8 +140,8 @@ class FeedBand {
     const bottom = top + this.height;
     const ahead =
       this.direction > 0
-        ? { start: bottom, end: Math.min(bottom + BUILD_AHEAD, this.laidOut.height) }
-        : { start: Math.max(0, top - BUILD_AHEAD), end: top };
+        ? { start: bottom, end: Math.min(bottom + FEED_BUILD_AHEAD, this.laidOut.height) }
+        : { start: Math.max(0, top - FEED_BUILD_AHEAD), end: top };
     const keep = { start: top - KEEP_BUILT, end: bottom + KEEP_BUILT };
     const next = spanInIdle(this.built, keep, ahead, this.direction, BUILD_PER_STEP);
     if (sameSpan(next, this.built)) return;
@@ -140,8 +159,26 @@ class FeedBand {
     return place;
   }
 
-  forget(key: string): void {
-    this.places.delete(key);
+  /**
+   * Moves the painted cards to these places at once, without building them again: what the next build gives them is
+   * where they then stand.
+   */
+  moveTo(laidOut: LaidOut): void {
+    this.laidOut = laidOut;
+    for (const [key, el] of this.boxes) {
+      const top = laidOut.places[this.indexOf(key) ?? -1]?.top;
+      if (top === undefined) continue;
+      const place = placeAt(top);
+      if (el.style.transform !== place) el.style.transform = place;
+    }
+  }
+
+  box(key: string, el: HTMLElement | null): void {
+    if (el) this.boxes.set(key, el);
+    else {
+      this.boxes.delete(key);
+      this.places.delete(key);
+    }
   }
 
   stop(): void {
@@ -169,7 +206,7 @@ export function MasonryFeed({
   const listRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const [layout] = useState(() => new MasonryLayout({ columns, gap, estimate: estimatedHeight }));
-  const [, setMeasured] = useState(0);
+  const indexOf = useCallback((key: string) => layout.indexOf(key), [layout]);
   const frame = useRef<Frame | null>(null);
 
   const laidOut = layout.layout(keys);
@@ -182,7 +219,7 @@ export function MasonryFeed({
   // out again at once.
   const scrolled = useRef(0);
   const [feed] = useState(() => new FeedBand());
-  useLayoutEffect(() => feed.follow(keys, laidOut, shown, setShown), [feed, keys, laidOut, shown]);
+  useLayoutEffect(() => feed.follow(keys, laidOut, indexOf, shown, setShown), [feed, keys, laidOut, indexOf, shown]);
   const update = useCallback(() => {
     const current = frame.current;
     if (current) feed.update(scrolled.current - current.offset, current.height);
@@ -195,6 +232,7 @@ export function MasonryFeed({
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
+    feed.attach(list, update);
     const readScroll = () => {
       scrolled.current = scroller ? scroller.scrollTop : window.scrollY;
     };
@@ -225,13 +263,14 @@ export function MasonryFeed({
       window.removeEventListener('resize', measure);
       resized?.disconnect();
       frame.current = null;
+      feed.attach(null, () => {});
     };
-  }, [scroller, update, measurable]);
+  }, [scroller, update, measurable, feed]);
 
   const [watcher] = useState(() =>
     measurable
       ? new ResizeObserver((entries) => {
-          let moved: HTMLElement | null = null;
+          let moved = false;
           let learned = false;
           for (const entry of entries) {
             const card = entry.target as HTMLElement;
@@ -240,22 +279,29 @@ export function MasonryFeed({
             const box = entry.borderBoxSize?.[0];
             const height = box ? box.blockSize : card.offsetHeight;
             const known = layout.isMeasured(key);
-            if (layout.setHeight(key, height)) moved = card;
+            if (layout.setHeight(key, height)) moved = true;
             else if (!known && layout.isMeasured(key)) learned = true;
           }
-          // Until the next render the cards stand where the old heights put them.
-          if (moved?.parentElement) moved.parentElement.dataset.measured = 'false';
+          const { list } = feed;
           // A card that measured what was assumed for it moves nothing, but the mark may now be due.
-          if (moved !== null || learned) setMeasured((n) => n + 1);
+          if ((!moved && !learned) || !list) return;
+          if (moved) {
+            // The cards move here and now, in the frame that measured them, without building the feed again; the
+            // screen's band follows from the offset read last, as a read now would lay the moved cards out again.
+            const next = layout.layout(feed.keys);
+            feed.moveTo(next);
+            list.style.height = `${next.height}px`;
+            feed.again();
+          }
+          list.dataset.measured = String([...feed.boxes.keys()].every((key) => layout.isMeasured(key)));
         })
       : null,
   );
   useEffect(() => () => watcher?.disconnect(), [watcher]);
 
-  const forget = useCallback((key: string) => feed.forget(key), [feed]);
   const painted = measurable ? shown : keys.map((_, i) => i);
   const allMeasured = !measurable || painted.every((index) => layout.isMeasured(keys[index]));
-  // Set on every commit rather than rendered: the watcher clears it between renders.
+  // Set on every commit rather than rendered: the watcher sets it between renders.
   useLayoutEffect(() => {
     if (listRef.current) listRef.current.dataset.measured = String(allMeasured);
   });
@@ -275,7 +321,7 @@ export function MasonryFeed({
         renderItem={renderItem}
         watcher={watcher}
         place={feed.placeOf(keys[index], index)}
-        onGone={forget}
+        feed={feed}
       />,
     );
   }
@@ -302,7 +348,7 @@ interface CardBoxProps {
   renderItem: (index: number) => ReactNode;
   watcher: ResizeObserver | null;
   place: RowPlace;
-  onGone: (key: string) => void;
+  feed: FeedBand;
 }
 
 /** One painted card at its place; moving it builds nothing again. */
@@ -315,18 +361,19 @@ const CardBox = memo(function CardBox({
   renderItem,
   watcher,
   place,
-  onGone,
+  feed,
 }: CardBoxProps) {
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el) return;
+      feed.box(cardKey, el);
       watcher?.observe(el);
       return () => {
         watcher?.unobserve(el);
-        onGone(cardKey);
+        feed.box(cardKey, null);
       };
     },
-    [watcher, onGone, cardKey],
+    [watcher, feed, cardKey],
   );
   return (
     <div
@@ -338,7 +385,7 @@ const CardBox = memo(function CardBox({
         top: 0,
         left,
         width,
-        transform: `translateY(${top}px)`,
+        transform: placeAt(top),
         display: 'flow-root',
         // A card that comes, goes or grows lays out itself alone, never its neighbours.
         contain: 'layout style',

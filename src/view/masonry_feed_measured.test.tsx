@@ -52,17 +52,17 @@ describe('the masonry feed marks when its painted cards stand where their measur
     expect(feed().dataset.measured).toBe('true');
   });
 
-  it('not while a card that changed size has not moved the cards under it yet', () => {
+  it('with the cards under a card that changed size already moved, before the feed builds again', () => {
     measure({ a: 100, b: 120, c: 110 });
     const c = feed().querySelector<HTMLElement>('[data-card-key="c"]')!;
     expect(c.style.transform).toBe('translateY(100px)');
-    let seen: string | undefined;
+    let seen: { mark?: string; place: string; height: string } | undefined;
     // What a reader between the report and the next render finds.
     act(() => {
       FakeResizeObserver.cardWatcher!.report({ a: 150 });
-      seen = feed().dataset.measured;
+      seen = { mark: feed().dataset.measured, place: c.style.transform, height: feed().style.height };
     });
-    expect(seen).toBe('false');
+    expect(seen).toEqual({ mark: 'true', place: 'translateY(150px)', height: '260px' });
     expect(c.style.transform).toBe('translateY(150px)');
     expect(feed().dataset.measured).toBe('true');
   });

@@ -57,6 +57,19 @@ describe('masonry placement', () => {
     );
   });
 
+  it('a page more is placed as a layout of the whole feed would place it, and each card is found by its key', () => {
+    const heights = [120, 80, 200, 90, 150, 60];
+    const grown = measured(heights);
+    grown.layout(keysOf(6));
+    const more = grown.layout(keysOf(12));
+    const whole = measured(heights).layout(keysOf(12));
+    expect(more).toEqual(whole);
+    expect(keysOf(12).map((key) => grown.indexOf(key))).toEqual(keysOf(12).map((_, i) => i));
+    // Another feed altogether: the old keys are no longer found.
+    grown.layout(keysOf(3, 'n'));
+    expect([grown.indexOf('k1'), grown.indexOf('n2')]).toEqual([undefined, 2]);
+  });
+
   it('a card that changes height moves only the cards under it in its own column; columns stay as placed', () => {
     const layout = measured([100, 100, 100, 100, 100, 100]);
     const keys = keysOf(6);

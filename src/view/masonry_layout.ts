@@ -5,6 +5,28 @@ export interface CardPlace {
   height: number;
 }
 
+/** The places of a feed's cards, with the indices of each column's cards from top to bottom and the feed's height. */
+export interface LaidOut {
+  readonly places: readonly CardPlace[];
+  readonly byColumn: readonly (readonly number[])[];
+  readonly height: number;
+}
+
+interface Made extends LaidOut {
+  readonly keys: readonly string[];
+  readonly places: CardPlace[];
+  readonly byColumn: number[][];
+  /** Where each column ends, for the cards that come next. */
+  readonly bottoms: number[];
+}
+
+/** Whether `next` holds the cards of `last` in the same places, and more after them. */
+function extendsKeys(last: readonly string[], next: readonly string[]): boolean {
+  if (next.length <= last.length) return false;
+  for (let i = 0; i < last.length; i++) if (last[i] !== next[i]) return false;
+  return true;
+}
+
 /**
  * The places of the cards of a feed of equal columns. Each card goes under the column that is shortest when its turn
  * comes (the leftmost of equal ones) and keeps that column for as long as the feed lives, so cards added at the end
@@ -20,7 +42,10 @@ export class MasonryLayout {
   private heightSum = 0;
   /** The first card of the last layout: a feed that starts with another card was replaced. */
   private firstKey: string | undefined;
-  private laidOut: { keys: readonly string[]; places: CardPlace[]; byColumn: number[][]; height: number } | null = null;
+  private laidOut: Made | null = null;
+  /** Each card's index in the keys of the last layout. */
+  private readonly indices = new Map<string, number>();
+  private indexed: readonly string[] = [];
 
   constructor({ columns = 2, gap = 0, estimate = 300 }: { columns?: number; gap?: number; estimate?: number } = {}) {
     this.columns = Math.max(1, Math.floor(columns));
@@ -28,12 +53,16 @@ export class MasonryLayout {
     this.estimate = estimate;
   }
 
-  /** Notes a card's measured height; says whether it differs from what the layout assumed for it. */
+  /**
+   * Notes a card's measured height; says whether it differs from the height the last layout gave it (or, for a card
+   * not in it, from what a layout would assume).
+   */
   setHeight(key: string, height: number): boolean {
     if (!(height > 0)) return false;
     const old = this.heights.get(key);
     if (old === height) return false;
-    const assumed = old ?? this.meanHeight();
+    const at = this.indices.get(key);
+    const assumed = (at !== undefined ? this.laidOut?.places[at]?.height : undefined) ?? old ?? this.meanHeight();
     this.heights.set(key, height);
     this.heightSum += height - (old ?? 0);
     if (assumed === height) return false;
@@ -49,6 +78,11 @@ export class MasonryLayout {
   /** The height a card is laid out with. */
   heightOf(key: string): number {
     return this.heights.get(key) ?? this.meanHeight();
+  }
+
+  /** The index of a card in the keys last laid out. */
+  indexOf(key: string): number | undefined {
+    return this.indices.get(key);
   }
 
   private meanHeight(): number {
@@ -68,21 +102,24 @@ export class MasonryLayout {
   }
 
   /**
-   * The places of these cards in order, with the indices of each column's cards from top to bottom and the feed's
-   * height. Worked out again only after the keys or a height changed. Cards that begin with another first card than
-   * the last ones replaced them: they are placed afresh.
+   * The places of these cards in order. Worked out again only after the keys or a height changed; cards added after
+   * the last ones are placed alone, under the columns as they stood, so that a page more costs what it holds. Cards
+   * that begin with another first card than the last ones replaced them: they are placed afresh.
    */
-  layout(keys: readonly string[]): { places: CardPlace[]; byColumn: number[][]; height: number } {
-    const laidOut = this.laidOut;
-    if (laidOut && laidOut.keys === keys) return laidOut;
+  layout(keys: readonly string[]): LaidOut {
+    const last = this.laidOut;
+    if (last && last.keys === keys) return last;
     if (keys.length > 0) {
       if (this.firstKey !== undefined && keys[0] !== this.firstKey) this.clear();
       this.firstKey = keys[0];
     }
-    const bottoms = new Array<number>(this.columns).fill(0);
-    const byColumn: number[][] = Array.from({ length: this.columns }, () => []);
-    const places: CardPlace[] = new Array(keys.length);
-    for (let i = 0; i < keys.length; i++) {
+    const grows = last !== null && this.laidOut !== null && extendsKeys(last.keys, keys);
+    const from = grows ? last.keys.length : 0;
+    const bottoms = grows ? [...last.bottoms] : new Array<number>(this.columns).fill(0);
+    const byColumn = grows ? last.byColumn.map((c) => [...c]) : Array.from({ length: this.columns }, () => []);
+    const places: CardPlace[] = grows ? last.places.slice() : [];
+    places.length = keys.length;
+    for (let i = from; i < keys.length; i++) {
       const key = keys[i];
       let column = this.columnOf.get(key);
       if (column === undefined || column >= this.columns) {
@@ -96,8 +133,21 @@ export class MasonryLayout {
       bottoms[column] = top + height;
       byColumn[column].push(i);
     }
-    this.laidOut = { keys, places, byColumn, height: Math.max(0, ...bottoms) };
+    this.indexKeys(keys);
+    this.laidOut = { keys, places, byColumn, bottoms, height: Math.max(0, ...bottoms) };
     return this.laidOut;
+  }
+
+  /** Notes the index of each card; cards added after the last ones only add theirs. */
+  private indexKeys(keys: readonly string[]): void {
+    if (this.indexed === keys) return;
+    let from = this.indexed.length;
+    if (!extendsKeys(this.indexed, keys)) {
+      this.indices.clear();
+      from = 0;
+    }
+    for (let i = from; i < keys.length; i++) this.indices.set(keys[i], i);
+    this.indexed = keys;
   }
 }
 
@@ -115,11 +165,7 @@ function firstEndingBelow(places: readonly CardPlace[], column: readonly number[
 }
 
 /** The indices of the cards that reach into the band from `top` to `bottom`, in feed order. */
-export function cardsInBand(
-  laidOut: { places: readonly CardPlace[]; byColumn: readonly (readonly number[])[] },
-  top: number,
-  bottom: number,
-): number[] {
+export function cardsInBand(laidOut: Pick<LaidOut, 'places' | 'byColumn'>, top: number, bottom: number): number[] {
   const shown: number[] = [];
   for (const column of laidOut.byColumn) {
     for (let k = firstEndingBelow(laidOut.places, column, top); k < column.length; k++) {
