@@ -4,11 +4,11 @@
 // apart from the lists (the windowed rows count rows, the masonry feed pixels).
 
 /** In idle time rows are built this far (px) beyond the screen in the direction of the scroll. */
-export const BUILD_AHEAD = 1400;
+export const BUILD_AHEAD = 1100;
 /** Rows within this distance (px) of the screen stay built, so that scrolling back rebuilds nothing. */
-export const KEEP_BUILT = 1400;
+export const KEEP_BUILT = 1000;
 /** Rows beyond this distance (px) go even without idle time, so that a long fling does not pile them up. */
-export const KEEP_AT_MOST = 3000;
+export const KEEP_AT_MOST = 1600;
 
 /** Runs `task` when the browser is idle; gives what cancels it. */
 export function whenIdle(task: (deadline: { timeRemaining(): number }) => void): () => void {

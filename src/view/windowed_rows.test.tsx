@@ -30,7 +30,8 @@ describe('WindowedRows', () => {
   it('paints only the first screens of a long list and keeps the room of all rows', () => {
     render(list(5000));
     const rows = painted();
-    expect(rows.length).toBeGreaterThan(10);
+    // jsdom gives the scroller no height: what shows is the band the list paints beyond the screen.
+    expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(100);
     expect(rows[0]).toBe(1);
     expect(screen.getByTestId('windowed-rows').style.height).toBe(`${5000 * ROW}px`);
@@ -148,7 +149,7 @@ describe('WindowedRows in idle time', () => {
     builds.clear();
     scrollTo(1000 * ROW + 800);
     expect(builds.size).toBe(0);
-    // Rows kept behind the screen (more than the 600 px the frame itself needs) are not built again when it comes
+    // Rows kept behind the screen (more than the 300 px the frame itself needs) are not built again when it comes
     // back to them.
     scrollTo(1000 * ROW);
     expect(builds.size).toBe(0);

@@ -30,7 +30,7 @@ import {
 /** Up to this many rows a list paints them all; past it only those near the screen. */
 export const WINDOW_AFTER_ROWS = 300;
 /** Rows this far (in pixels) above and below the screen are painted in the frame of a scroll if not built yet. */
-const OVERSCAN = 600;
+const OVERSCAN = 300;
 /** Rows built ahead in one idle step: a few, so that an idle moment is never overrun. */
 const BUILD_PER_STEP = 2;
 
