@@ -5,12 +5,6 @@ import { argb, normalTextWight } from '@/view/normal_widget';
 
 import './page_frame.css';
 
-function subscribeViewport(onChange: () => void): () => void {
-  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-  viewport?.addEventListener('resize', onChange);
-  return () => viewport?.removeEventListener('resize', onChange);
-}
-
 /** The visual viewport's height while the on-screen keyboard takes room at the bottom, else nothing. */
 function keyboardViewportHeight(): number | undefined {
   const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
@@ -18,9 +12,33 @@ function keyboardViewportHeight(): number | undefined {
   return window.innerHeight - viewport.height > 80 ? viewport.height : undefined;
 }
 
+// Read when the viewport changes, not on each build: a read of the window's height after the page changed lays the
+// page out there and then, in the middle of the build that changed it.
+let frameHeight: number | undefined;
+let watchers = 0;
+const readFrameHeight = () => {
+  frameHeight = keyboardViewportHeight();
+};
+
+function subscribeViewport(onChange: () => void): () => void {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  if (watchers++ === 0) readFrameHeight();
+  const changed = () => {
+    readFrameHeight();
+    onChange();
+  };
+  viewport?.addEventListener('resize', changed);
+  return () => {
+    watchers--;
+    viewport?.removeEventListener('resize', changed);
+  };
+}
+
+const frameHeightNow = () => (watchers > 0 ? frameHeight : keyboardViewportHeight());
+
 /** The height the page may use: the visual viewport when the frame shrinks for the keyboard, else the full one. */
 function useFrameHeight(resize: boolean): number | undefined {
-  const height = useSyncExternalStore(subscribeViewport, keyboardViewportHeight, () => undefined);
+  const height = useSyncExternalStore(subscribeViewport, frameHeightNow, () => undefined);
   return resize ? height : undefined;
 }
 
