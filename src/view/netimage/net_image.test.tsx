@@ -137,6 +137,36 @@ describe('NetImage', () => {
   });
 
   it.each([
+    // what each frame had spent (ms) when the pictures' turn came, and the frame that shows the picture
+    [[0], 1],
+    [[20, 0], 2],
+    [[20, 20, 20, 20, 20], 4],
+  ])(
+    'a picture that came is shown in a frame with time left, waiting no more than three frames: %j',
+    async (spent, at) => {
+      const { cache } = await setup();
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (task: FrameRequestCallback) => frames.push(task));
+      try {
+        const queue = new PictureQueue({ timer: { afterFrame: (task) => task(), later: () => {}, now: () => 0 } });
+        const { container } = render(
+          <NetImage address={A} width={10} height={10} cache={cache} queue={queue} placeholder={<i>p</i>} />,
+        );
+        await vi.waitFor(() => expect(frames).toHaveLength(1));
+        let frame = 0;
+        while (container.querySelector('img[src^="blob:"]') === null && frames.length > 0) {
+          const task = frames.shift()!;
+          act(() => task(performance.now() - spent[Math.min(frame, spent.length - 1)]));
+          frame++;
+        }
+        expect(frame).toBe(at);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
+  it.each([
     ['a picture that arrives after its row moved on to another', 'late'],
     ['a picture held in memory for the row before', 'known'],
   ])('never shows %s', async (_, how) => {

@@ -43,6 +43,11 @@ interface Loaded {
 
 const changes: (() => void)[] = [];
 let frameAsked = false;
+/** A frame that has spent this long (ms) before the pictures' turn leaves them to the next frame... */
+const FRAME_SPENT_MS = 6;
+/** ...but pictures wait for no more than this many frames. */
+const FRAMES_WAITED_AT_MOST = 3;
+let framesWaited = 0;
 
 /**
  * Pictures arrive between frames, each on its own; what they change is made in the next frame, all together, so that
@@ -52,12 +57,22 @@ function inNextFrame(change: () => void): void {
   changes.push(change);
   if (frameAsked) return;
   frameAsked = true;
-  requestAnimationFrame(() => {
-    frameAsked = false;
-    const batch = changes.splice(0);
-    flushSync(() => {
-      for (const made of batch) made();
-    });
+  requestAnimationFrame(applyChanges);
+}
+
+function applyChanges(frameStart: number): void {
+  // A frame that is long already (a list that scrolled built rows in it) would grow by the pictures' layout and paint:
+  // they go to one of the next frames, which are mostly short.
+  if (performance.now() - frameStart > FRAME_SPENT_MS && framesWaited < FRAMES_WAITED_AT_MOST) {
+    framesWaited++;
+    requestAnimationFrame(applyChanges);
+    return;
+  }
+  framesWaited = 0;
+  frameAsked = false;
+  const batch = changes.splice(0);
+  flushSync(() => {
+    for (const made of batch) made();
   });
 }
 
