@@ -14,8 +14,8 @@ const OVERSCAN = 300;
 export const FEED_BUILD_AHEAD = 700;
 /** Cards within this distance (px) of the screen stay built, so that scrolling back rebuilds nothing. */
 const KEEP_BUILT = 700;
-/** Cards beyond this distance (px) go even without idle time. */
-const KEEP_AT_MOST = 1000;
+/** Cards beyond this distance (px) go even without idle time, with those beyond KEEP_BUILT on that side. */
+const KEEP_AT_MOST = 1500;
 /** How far (px) one idle step builds ahead: about a card in each column. */
 const BUILD_PER_STEP = 150;
 
@@ -113,7 +113,8 @@ class FeedBand {
     this.height = height;
     const bottom = top + height;
     const needed = { start: top - OVERSCAN, end: bottom + OVERSCAN };
-    this.show(spanInScroll(this.built, needed, { start: top - KEEP_AT_MOST, end: bottom + KEEP_AT_MOST }));
+    const cap = { start: top - KEEP_AT_MOST, end: bottom + KEEP_AT_MOST };
+    this.show(spanInScroll(this.built, needed, cap, { start: top - KEEP_BUILT, end: bottom + KEEP_BUILT }));
     // Pictures of cards that came near need not wait for the feed to stand still.
     this.near = needed;
     let woke = false;

@@ -38,6 +38,16 @@ describe('spanInScroll', () => {
     expect(spanInScroll(s(0, 60), s(50, 60), s(30, 90))).toEqual(s(30, 60));
     expect(spanInScroll(s(0, 55), s(50, 60), s(30, 90))).toEqual(s(30, 60));
   });
+
+  it.each([
+    { why: 'rows past the cap above go with those past the kept band', mounted: s(0, 60), out: s(45, 60) },
+    { why: 'and below, when the screen grows into new rows', mounted: s(52, 95), out: s(50, 70) },
+    { why: 'rows within the cap stay, even past the kept band', mounted: s(35, 85), out: s(35, 85) },
+  ])('$why', ({ mounted, out }) => {
+    const next = spanInScroll(mounted, s(50, 60), s(30, 90), s(45, 70));
+    expect(next).toEqual(out);
+    if (out.start === mounted.start && out.end === mounted.end) expect(next).toBe(mounted);
+  });
 });
 
 describe('spanInIdle', () => {

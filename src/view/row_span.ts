@@ -7,8 +7,11 @@
 export const BUILD_AHEAD = 1100;
 /** Rows within this distance (px) of the screen stay built, so that scrolling back rebuilds nothing. */
 export const KEEP_BUILT = 1000;
-/** Rows beyond this distance (px) go even without idle time, so that a long fling does not pile them up. */
-export const KEEP_AT_MOST = 1600;
+/**
+ * Rows beyond this distance (px) go even without idle time, so that a long fling does not pile them up; those beyond
+ * KEEP_BUILT on that side go with them, a few rows in one frame rather than one in each.
+ */
+export const KEEP_AT_MOST = 2000;
 
 /** Runs `task` when the browser is idle; gives what cancels it. */
 export function whenIdle(task: (deadline: { timeRemaining(): number }) => void): () => void {
@@ -55,16 +58,28 @@ function intersect(a: Span, b: Span): Span {
 }
 
 /**
+ * Rows past the cap on a side go, and with them those past `keep` on that side: they go together in one frame
+ * rather than one in each.
+ */
+function trim(span: Span, cap: Span, keep: Span): Span {
+  const start = span.start < cap.start ? Math.max(span.start, keep.start) : span.start;
+  const end = span.end > cap.end ? Math.min(span.end, keep.end) : span.end;
+  return { start, end: Math.max(start, end) };
+}
+
+/**
  * The rows to mount in the frame of a scroll: what is mounted stays (the same span when it covers what the screen
  * needs, so the list builds nothing), grown to what the screen needs when the two meet; a jump far away mounts what
- * the screen needs alone. Nothing beyond `cap` stays, so that a long fling without idle time cannot pile rows up.
+ * the screen needs alone. Nothing beyond `cap` stays, so that a long fling without idle time cannot pile rows up;
+ * once rows pass it, those beyond `keep` (within the cap, and around what the screen needs) go with them.
  */
-export function spanInScroll(mounted: Span, needed: Span, cap: Span): Span {
+export function spanInScroll(mounted: Span, needed: Span, cap: Span, keep: Span = cap): Span {
   if (mounted.start <= needed.start && mounted.end >= needed.end) {
-    return mounted.start >= cap.start && mounted.end <= cap.end ? mounted : intersect(mounted, cap);
+    const next = trim(mounted, cap, keep);
+    return sameSpan(next, mounted) ? mounted : next;
   }
   if (mounted.end < needed.start || mounted.start > needed.end) return needed;
-  return intersect({ start: Math.min(mounted.start, needed.start), end: Math.max(mounted.end, needed.end) }, cap);
+  return trim({ start: Math.min(mounted.start, needed.start), end: Math.max(mounted.end, needed.end) }, cap, keep);
 }
 
 /**

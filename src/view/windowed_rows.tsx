@@ -292,7 +292,8 @@ class RowWindow {
     this.lastTop = top;
     const bottom = top + frame.height;
     const needed = spanOf(tops, top - OVERSCAN, bottom + OVERSCAN);
-    this.hand(spanInScroll(this.mounted, needed, spanOf(tops, top - KEEP_AT_MOST, bottom + KEEP_AT_MOST)));
+    const cap = spanOf(tops, top - KEEP_AT_MOST, bottom + KEEP_AT_MOST);
+    this.hand(spanInScroll(this.mounted, needed, cap, spanOf(tops, top - KEEP_BUILT, bottom + KEEP_BUILT)));
     this.mark(needed);
     this.askIdle();
   };
