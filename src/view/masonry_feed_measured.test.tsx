@@ -43,12 +43,12 @@ describe('the masonry feed marks when its painted cards stand where their measur
     FakeResizeObserver.cardWatcher = null;
   });
 
-  // c measures the mean of a and b, which it was laid out with: it moves nothing, yet completes the mark.
+  // c measures the height it was laid out with: it moves nothing, yet completes the mark.
   it('only once every painted card has measured, even at the height that was assumed for it', () => {
     expect(feed().dataset.measured).toBe('false');
     measure({ a: 100, b: 120 });
     expect(feed().dataset.measured).toBe('false');
-    measure({ c: 110 });
+    measure({ c: 100 });
     expect(feed().dataset.measured).toBe('true');
   });
 

@@ -83,6 +83,18 @@ describe('masonry placement', () => {
     });
   });
 
+  it('a card that measures moves no card of the other column and none above it, measured or not', () => {
+    const layout = new MasonryLayout({ columns: 2, gap: 10, estimate: 100 });
+    const keys = keysOf(8);
+    const before = layout.layout(keys).places.map((p) => ({ ...p }));
+    expect(layout.setHeight('k2', 150)).toBe(true);
+    const after = layout.layout(keys).places;
+    // k2 is the second card of the left column: k4 and k6 under it move by 50, nothing else moves.
+    expect(after.map((p, i) => p.top - before[i].top)).toEqual([0, 0, 0, 0, 50, 0, 50, 0]);
+    expect(after[2].height).toBe(150);
+    expect(layout.layout(keys).height).toBe(4 * 100 + 50 + 3 * 10);
+  });
+
   it('unmeasured cards count at the mean of the measured ones; a height as assumed changes nothing', () => {
     const layout = measured([100, 300]);
     const { places } = layout.layout(keysOf(3));

@@ -20,9 +20,9 @@ interface Made extends LaidOut {
   readonly bottoms: number[];
 }
 
-/** Whether `next` holds the cards of `last` in the same places, and more after them. */
+/** Whether `next` holds the cards of `last` in the same places, and maybe more after them. */
 function extendsKeys(last: readonly string[], next: readonly string[]): boolean {
-  if (next.length <= last.length) return false;
+  if (next.length < last.length) return false;
   for (let i = 0; i < last.length; i++) if (last[i] !== next[i]) return false;
   return true;
 }
@@ -55,18 +55,41 @@ export class MasonryLayout {
 
   /**
    * Notes a card's measured height; says whether it differs from the height the last layout gave it (or, for a card
-   * not in it, from what a layout would assume).
+   * not laid out yet, from what a layout would assume). A card of the last layout moves the cards under it in its
+   * column, in place; the others keep their places, those not measured yet included, so that one card measuring
+   * never moves the cards of the other column or those above it.
    */
   setHeight(key: string, height: number): boolean {
     if (!(height > 0)) return false;
     const old = this.heights.get(key);
     if (old === height) return false;
-    const at = this.indices.get(key);
-    const assumed = (at !== undefined ? this.laidOut?.places[at]?.height : undefined) ?? old ?? this.meanHeight();
     this.heights.set(key, height);
     this.heightSum += height - (old ?? 0);
-    if (assumed === height) return false;
+    const last = this.laidOut;
+    const at = this.indices.get(key);
+    if (last && at !== undefined && this.indexed === last.keys && last.places[at]) {
+      return this.moveUnder(last, at, height);
+    }
+    if ((old ?? this.meanHeight()) === height) return false;
     this.laidOut = null;
+    return true;
+  }
+
+  /** The layout with the card at `at` this high and the cards under it in its column moved by the difference. */
+  private moveUnder(last: Made, at: number, height: number): boolean {
+    const place = last.places[at];
+    const delta = height - place.height;
+    if (delta === 0) return false;
+    const places = last.places.slice();
+    places[at] = { ...place, height };
+    const column = last.byColumn[place.column];
+    for (let k = column.indexOf(at) + 1; k < column.length; k++) {
+      const below = places[column[k]];
+      places[column[k]] = { ...below, top: below.top + delta };
+    }
+    const bottoms = [...last.bottoms];
+    bottoms[place.column] += delta;
+    this.laidOut = { ...last, places, bottoms, height: Math.max(0, ...bottoms) };
     return true;
   }
 
