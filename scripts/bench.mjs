@@ -346,7 +346,7 @@ async function heapAfterCollection(cdp) {
 
 /**
  * Starts recording every frame: the interval since the last one, the main thread's time from the frame's start to
- * the end of its paint, and whether the row slot at the sample point was blank. With `step`, the recorder scrolls
+ * the end of its paint, and whether the row slot at the sample point was blank in what it painted. With `step`, the recorder scrolls
  * the list that far each frame, for `frames` frames, and resolves when done; without, it records until stopped.
  */
 function recordFrames({ step, frames, x, selector }) {
@@ -377,11 +377,15 @@ function recordFrames({ step, frames, x, selector }) {
     if (stopped) return;
     if (last !== null) record.intervals.push(time - last);
     last = time;
-    // A gap between two cards is no blank: a slot is blank when no row reaches within 6 px of the point.
-    record.samples++;
-    if (!rowAt(y - 6, y + 6)) record.blanks++;
+    // After the frame's paint: its time, then what it painted. Read then, the rows' boxes are those of the frame
+    // just painted, so the sample lays nothing out and adds nothing to the frame's time.
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => record.busy.push(performance.now() - time);
+    channel.port1.onmessage = () => {
+      record.busy.push(performance.now() - time);
+      // A gap between two cards is no blank: a slot is blank when no row reaches within 6 px of the point.
+      record.samples++;
+      if (!rowAt(y - 6, y + 6)) record.blanks++;
+    };
     channel.port2.postMessage(0);
     if (step) {
       // The end is read again only near it: a read of the layout every frame would cost the page a layout.

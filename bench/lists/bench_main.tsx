@@ -50,6 +50,13 @@ function onPage(page: number, rows: number, appendMs?: number) {
   }
 }
 
+/** Scrolls the list to its end and resolves once the frame that shows it has been painted. */
+function standAtEnd(): Promise<void> {
+  const scroller = bench.scroller();
+  scroller.scrollTop = scroller.scrollHeight;
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** The screen of the case that the address names. */
 function benchElement(): ReactNode {
   const common = { ref: keep, server, virtua, onPage };
@@ -79,10 +86,15 @@ const bench = {
     appNavigator.push({ kind: 'page', name: `/bench/${kind}`, element: benchElement() });
     return nextPage(1);
   },
-  /** Loads the pages after the first, one after another as pull-ups would, until `rows` rows are there. */
+  /**
+   * Loads the pages after the first, one after another as pull-ups would, until `rows` rows are there. The home feed
+   * is scrolled to its end before each, where the user stands when a page more is asked for, so that the cards of
+   * the page come in under the screen as the page is applied.
+   */
   async loadUntil(rows: number): Promise<number> {
     while (lastPage.rows < rows) {
       const before = lastPage.rows;
+      if (kind === 'feed') await standAtEnd();
       const painted = nextPage(before + 1);
       screen!.loadNextPage();
       await painted;
