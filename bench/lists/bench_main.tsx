@@ -50,11 +50,15 @@ function onPage(page: number, rows: number, appendMs?: number) {
   }
 }
 
-/** Scrolls the list to its end and resolves once the frame that shows it has been painted. */
-function standAtEnd(): Promise<void> {
+/**
+ * Scrolls the list to its end and resolves once the page has settled there (the browser idle, the cards that came in
+ * measured and their pictures in), as when a reply comes while the user looks at the loading footer.
+ */
+async function standAtEnd(): Promise<void> {
   const scroller = bench.scroller();
   scroller.scrollTop = scroller.scrollHeight;
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
+  for (let i = 0; i < 3; i++) await idle();
 }
 
 /** The screen of the case that the address names. */
