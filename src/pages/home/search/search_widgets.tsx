@@ -11,6 +11,7 @@ import { argb } from '@/view/normal_widget';
 import { type JdBarCell, type JdBarState, priceArrows, type TbBarCell, type TbBarState } from './search_conditions';
 
 import '@/view/plain_button.css';
+import '@/view/back_arrow.css';
 import './search_widgets.css';
 
 const GREEN = 0xff1fb668;
@@ -68,7 +69,7 @@ export function SearchTopWidget({
         onClick={onBack}
         style={{ width: num(40) }}
       >
-        <span className="search-top-arrow" />
+        <span className="back-arrow search-top-arrow" />
       </button>
       <form
         className="search-top-input"

@@ -17,6 +17,7 @@ import { TabbedPages, TabbedPagesController } from '@/view/tabbed_pages';
 import { JdCollectPage, TbCollectPage } from './collect_tab_page';
 
 import '@/view/plain_button.css';
+import '@/view/back_arrow.css';
 import './collect_page.css';
 
 const TAB_BAR: TabBarLook = {
@@ -78,7 +79,7 @@ class _CollectPageState extends BaseWidgetState {
           aria-label="返回"
           onClick={() => this.clickBackBtn()}
         >
-          <span className="collect-title-arrow" />
+          <span className="back-arrow collect-title-arrow" />
         </button>
         <div className="collect-title-text">
           {normal_widget.normalTextWight('收藏夹', 0xff333333, 17, { align: 'center', weight: 600 })}
